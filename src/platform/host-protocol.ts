@@ -1,0 +1,97 @@
+// The messages between the app's window and the simulated phone around it, both ways, over postMessage.
+// Each side accepts them only from the window and origin it expects.
+
+/** The phone's screen settings as the app needs them. */
+export interface ScreenMetrics {
+  /** The phone's light or dark setting. */
+  readonly brightness: 'light' | 'dark'
+  /** The phone asks for reduced motion. */
+  readonly reducedMotion: boolean
+  /** The phone's text size, as a factor of the normal size. */
+  readonly textScale: number
+  /** Height of the status bar over the top of the screen, in logical pixels. */
+  readonly insetTop: number
+  /** Height of the gesture bar at the bottom of the screen, in logical pixels. */
+  readonly insetBottom: number
+}
+
+/** The app's lifecycle as the phone reports it. */
+export type LifecycleState = 'resumed' | 'paused'
+
+/** Sent by the app to the phone. */
+export type AppToHostMessage =
+  /** The app is listening; the phone answers with metrics and the lifecycle state. */
+  | { readonly type: 'velto:hello' }
+  /** One channel message; `data` is the encoded call. */
+  | {
+      readonly type: 'velto:send'
+      readonly id: number
+      readonly channel: string
+      readonly data: Uint8Array | null
+    }
+  /** The status bar icons the app wants: light icons on a dark app bar, or dark icons. */
+  | { readonly type: 'velto:system-bars'; readonly statusBarIcons: 'light' | 'dark' }
+
+/** Sent by the phone to the app. */
+export type HostToAppMessage =
+  /** The reply to the `velto:send` of the same id; null when nothing handles the channel. */
+  | { readonly type: 'velto:reply'; readonly id: number; readonly data: Uint8Array | null }
+  | { readonly type: 'velto:lifecycle'; readonly state: LifecycleState }
+  | { readonly type: 'velto:metrics'; readonly metrics: ScreenMetrics }
+
+const appToHostTypes = new Set(['velto:hello', 'velto:send', 'velto:system-bars'])
+const hostToAppTypes = new Set(['velto:reply', 'velto:lifecycle', 'velto:metrics'])
+
+function hasType(data: unknown, types: ReadonlySet<string>): data is { type: string } {
+  return typeof data === 'object' && data !== null && types.has(String((data as { type?: unknown }).type))
+}
+
+function isBytesOrNull(value: unknown): value is Uint8Array | null {
+  return value === null || value instanceof Uint8Array
+}
+
+/** Whether `data` is a well-formed message of the app to the phone. */
+export function isAppToHostMessage(data: unknown): data is AppToHostMessage {
+  if (!hasType(data, appToHostTypes)) return false
+  const message = data as Partial<Record<string, unknown>>
+  switch (message.type) {
+    case 'velto:send':
+      return (
+        Number.isInteger(message.id) && typeof message.channel === 'string' && isBytesOrNull(message.data)
+      )
+    case 'velto:system-bars':
+      return message.statusBarIcons === 'light' || message.statusBarIcons === 'dark'
+    default:
+      return true
+  }
+}
+
+/** Whether `data` is a well-formed message of the phone to the app. */
+export function isHostToAppMessage(data: unknown): data is HostToAppMessage {
+  if (!hasType(data, hostToAppTypes)) return false
+  const message = data as Partial<Record<string, unknown>>
+  switch (message.type) {
+    case 'velto:reply':
+      return Number.isInteger(message.id) && isBytesOrNull(message.data)
+    case 'velto:lifecycle':
+      return message.state === 'resumed' || message.state === 'paused'
+    default:
+      return isScreenMetrics(message.metrics)
+  }
+}
+
+function isScreenMetrics(value: unknown): value is ScreenMetrics {
+  if (typeof value !== 'object' || value === null) return false
+  const m = value as Partial<Record<keyof ScreenMetrics, unknown>>
+  return (
+    (m.brightness === 'light' || m.brightness === 'dark') &&
+    typeof m.reducedMotion === 'boolean' &&
+    isFiniteNumber(m.textScale) &&
+    isFiniteNumber(m.insetTop) &&
+    isFiniteNumber(m.insetBottom)
+  )
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value)
+}

@@ -1,0 +1,106 @@
+import { type CodecValue, PlatformException, StandardMethodCodec } from './codec.ts'
+
+export { PlatformException }
+
+/** Carries bytes to the native side of a named channel; resolves to null when nothing handles it. */
+export interface BinaryMessenger {
+  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>
+}
+
+/** Raised when no handler answers a channel or a method. */
+export class MissingPluginException extends Error {
+  override readonly name = 'MissingPluginException'
+
+  override toString(): string {
+    return `MissingPluginException(${this.message})`
+  }
+}
+
+/** The codec a method channel speaks. */
+export type MethodCodec = typeof StandardMethodCodec
+
+// With no native side at all, every channel is unhandled.
+const noNativeSide: BinaryMessenger = {
+  send: () => Promise.resolve(null),
+}
+
+let appMessenger: BinaryMessenger = noNativeSide
+
+/** Sets the app-wide messenger that channels without one of their own use. */
+export function setBinaryMessenger(messenger: BinaryMessenger | null): void {
+  appMessenger = messenger ?? noNativeSide
+}
+
+/** A named channel of method calls to the native side. */
+export class MethodChannel {
+  constructor(
+    readonly name: string,
+    readonly codec: MethodCodec = StandardMethodCodec,
+    private readonly messenger?: BinaryMessenger,
+  ) {}
+
+  /**
+   * Calls `method` and resolves with the decoded reply. Rejects with `PlatformException` for an error
+   * reply, `MissingPluginException` when nothing handles it, or the codec's error for malformed bytes.
+   */
+  async invokeMethod(method: string, args?: CodecValue): Promise<unknown> {
+    const request = this.codec.encodeMethodCall({ method, args: args ?? null })
+    const reply = await (this.messenger ?? appMessenger).send(this.name, request)
+    if (reply === null || reply.length === 0) {
+      throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`)
+    }
+    return this.codec.decodeEnvelope(reply)
+  }
+}
+
+/** Answers one decoded call; throw `PlatformException` to reply with an error. */
+export type MethodCallHandler = (call: { method: string; args: unknown }) => unknown
+
+/** One call a `MemoryMessenger` received. */
+export interface RecordedCall {
+  readonly channel: string
+  readonly method: string
+  readonly args: unknown
+}
+
+/** An in-process native side for tests: a handler per channel, and a record of every call. */
+export class MemoryMessenger implements BinaryMessenger {
+  private readonly handlers = new Map<string, MethodCallHandler>()
+  /** Every call received, in arrival order. */
+  readonly calls: RecordedCall[] = []
+
+  /** Sets or, with null, removes the handler of `channel`. */
+  setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {
+    if (handler) this.handlers.set(channel, handler)
+    else this.handlers.delete(channel)
+  }
+
+  /** The calls received on `channel`, as method names. */
+  methods(channel: string): string[] {
+    return this.calls.filter((call) => call.channel === channel).map((call) => call.method)
+  }
+
+  async send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    const handler = this.handlers.get(channel)
+    if (!handler) return null
+    const call = StandardMethodCodec.decodeMethodCall(message)
+    this.calls.push({ channel, ...call })
+    try {
+      return StandardMethodCodec.encodeSuccessEnvelope(await handler(call))
+    } catch (error) {
+      if (error instanceof MissingPluginException) return null
+      if (error instanceof PlatformException) {
+        return StandardMethodCodec.encodeErrorEnvelope({
+          code: error.code,
+          message: error.platformMessage,
+          details: toCodecValue(error.details),
+        })
+      }
+      return StandardMethodCodec.encodeErrorEnvelope({ code: 'error', message: String(error) })
+    }
+  }
+}
+
+function toCodecValue(value: unknown): CodecValue {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : null
+}

@@ -1,0 +1,270 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { Float64 } from '../platform/codec.ts'
+import { onDebugLog } from '../platform/debug-log.ts'
+import {
+  type MethodCallHandler,
+  MemoryMessenger,
+  PlatformException,
+  setBinaryMessenger,
+} from '../platform/method-channel.ts'
+import { PocketGuardShown, PocketStatus, VeltoPocketGuard } from './pocket-guard.ts'
+
+const channel = 'veltosuite/pocket_guard'
+let messenger: MemoryMessenger
+let log: string[]
+let stopLog: () => void
+
+beforeEach(() => {
+  messenger = new MemoryMessenger()
+  setBinaryMessenger(messenger)
+  log = []
+  stopLog = onDebugLog((line) => log.push(line))
+})
+
+afterEach(() => {
+  stopLog()
+  setBinaryMessenger(null)
+})
+
+function answer(handler: MethodCallHandler): void {
+  messenger.setMethodCallHandler(channel, handler)
+}
+
+function statusReply(entries: Record<string, unknown>): void {
+  answer(() => new Map(Object.entries(entries)))
+}
+
+describe('reading a status reply', () => {
+  it('reads an empty map as exactly the defaults', () => {
+    expect(PocketStatus.fromReply(new Map()).equals(PocketStatus.defaults)).toBe(true)
+    expect(PocketStatus.defaults).toMatchObject({
+      on: false,
+      hasSensor: true,
+      guard: PocketGuardShown.none,
+      idleMinutes: 2,
+      coverDelayMs: 500,
+      wakeTaps: 3,
+      idleDue: null,
+    })
+  })
+
+  it.each<[string, Record<string, unknown>, Partial<PocketStatus>]>([
+    [
+      'true-default booleans missing read true',
+      {},
+      { hasSensor: true, idleOn: true, proximityOn: true, coverDelayOn: true },
+    ],
+    [
+      'a true-default boolean given as the text "false" still reads true',
+      { hasSensor: 'false' },
+      { hasSensor: true },
+    ],
+    [
+      'only the boolean false turns a true default off',
+      { proximityOn: false, idleOn: 0 },
+      { proximityOn: false, idleOn: true },
+    ],
+    [
+      'a false-default boolean given as 1 reads false',
+      { on: 1, running: 'true' },
+      { on: false, running: false },
+    ],
+    [
+      'only the boolean true turns a false default on',
+      { on: true, recording: true },
+      { on: true, recording: true },
+    ],
+    ['guard "pocket" and "idle"', { guard: 'idle' }, { guard: PocketGuardShown.idle }],
+    ['guard in another case reads none', { guard: 'Pocket' }, { guard: PocketGuardShown.none }],
+    ['guard of another type reads none', { guard: 1 }, { guard: PocketGuardShown.none }],
+    ['a fractional delay is truncated', { coverDelayMs: new Float64(750.9) }, { coverDelayMs: 750 }],
+    ['a negative fraction truncates toward zero', { touchesSeen: new Float64(-2.9) }, { touchesSeen: -2 }],
+    ['integer idle minutes read as minutes', { idleMinutes: 1 }, { idleMinutes: 1 }],
+    ['float idle minutes', { idleMinutes: new Float64(2.5) }, { idleMinutes: 2.5 }],
+    [
+      'a null value gives the default',
+      { wakeTaps: null, idleMinutes: null },
+      { wakeTaps: 3, idleMinutes: 2 },
+    ],
+    ['idleDue of 0 reads none', { idleDue: 0 }, { idleDue: null }],
+    ['idleDue of -5 reads none', { idleDue: -5 }, { idleDue: null }],
+    ['idleDue as a float reads none', { idleDue: new Float64(1.7e12) }, { idleDue: null }],
+    ['a time as text reads none', { activeSince: '1700000000000' }, { activeSince: null }],
+    [
+      'a time as integer milliseconds',
+      { idleDue: 1_700_000_000_000 },
+      { idleDue: new Date(1_700_000_000_000) },
+    ],
+    [
+      'a time at the largest instant',
+      { activeSince: 8_640_000_000_000_000 },
+      { activeSince: new Date(8.64e15) },
+    ],
+  ])('%s', (_, entries, expected) => {
+    expect(PocketStatus.fromReply(new Map(Object.entries(entries)))).toMatchObject(expected)
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a delay given as text', { coverDelayMs: '750' }],
+    ['a count given as a boolean', { wakeTaps: true }],
+    ['idle minutes given as a list', { idleMinutes: [2] }],
+    ['NaN in an integer field', { touchesSeen: new Float64(NaN) }],
+    ['infinity in an integer field', { proximityEndDelayMs: new Float64(Infinity) }],
+    ['a time beyond the largest', { idleDue: 8_640_000_000_000_001 }],
+    ['a time as a bigint beyond the largest', { activeSince: 2n ** 60n }],
+  ])('refuses the whole reply for %s', (_, entries) => {
+    expect(() => PocketStatus.fromReply(new Map(Object.entries(entries)))).toThrow()
+  })
+
+  it('tells equal records apart from changed ones, times by their instant', () => {
+    const a = PocketStatus.of({ idleDue: new Date(5000), on: true })
+    expect(a.equals(PocketStatus.of({ idleDue: new Date(5000), on: true }))).toBe(true)
+    expect(a.equals(PocketStatus.of({ idleDue: new Date(5001), on: true }))).toBe(false)
+    expect(a.equals(PocketStatus.of({ idleDue: new Date(5000) }))).toBe(false)
+  })
+})
+
+describe('status()', () => {
+  it('decodes a full reply that crossed the channel', async () => {
+    statusReply({ on: true, running: true, guard: 'pocket', idleMinutes: new Float64(5), coverDelayMs: 300 })
+    const status = await VeltoPocketGuard.status()
+    expect(status).toMatchObject({ on: true, running: true, guard: PocketGuardShown.pocket, idleMinutes: 5 })
+    expect(log).toEqual([])
+  })
+
+  it('gives the defaults for a reply of nothing and logs nothing', async () => {
+    answer(() => null)
+    expect(await VeltoPocketGuard.status()).toBe(PocketStatus.defaults)
+    expect(log).toEqual([])
+  })
+
+  it.each<[string, () => void]>([
+    ['no handler', () => undefined],
+    [
+      'an error reply',
+      () => {
+        answer(() => {
+          throw new PlatformException('dead', 'service died')
+        })
+      },
+    ],
+    [
+      'a reply that is not a map',
+      () => {
+        answer(() => [1, 2])
+      },
+    ],
+    [
+      'a badly typed number',
+      () => {
+        statusReply({ coverDelayMs: '750' })
+      },
+    ],
+    [
+      'NaN in an integer field',
+      () => {
+        statusReply({ wakeTaps: new Float64(NaN) })
+      },
+    ],
+    [
+      'infinity in an integer field',
+      () => {
+        statusReply({ coverDelayMs: new Float64(-Infinity) })
+      },
+    ],
+    [
+      'an integer beyond the largest time',
+      () => {
+        statusReply({ idleDue: 2n ** 62n })
+      },
+    ],
+    [
+      'malformed reply bytes',
+      () => {
+        messenger.send = () => Promise.resolve(new Uint8Array([0, 3, 1]))
+      },
+    ],
+  ])('gives the defaults and logs exactly one line for %s', async (_, arrange) => {
+    arrange()
+    expect(await VeltoPocketGuard.status()).toBe(PocketStatus.defaults)
+    expect(log).toHaveLength(1)
+    expect(log[0]).toMatch(/^pocket guard status: \S/)
+  })
+
+  it('sends no argument map', async () => {
+    statusReply({})
+    await VeltoPocketGuard.status()
+    await VeltoPocketGuard.tryIdle()
+    expect(messenger.calls.map((call) => call.args)).toEqual([null, null])
+  })
+})
+
+describe('calls that expect a boolean', () => {
+  it.each<[string, MethodCallHandler | null, boolean]>([
+    ['true', () => true, true],
+    ['false', () => false, false],
+    ['nothing', () => null, false],
+    ['a text', () => 'true', false],
+    [
+      'an error',
+      () => {
+        throw new PlatformException('denied')
+      },
+      false,
+    ],
+    ['no handler', null, false],
+  ])('tryIdle and setOn answered with %s give %s', async (_, handler, expected) => {
+    messenger.setMethodCallHandler(channel, handler)
+    expect(await VeltoPocketGuard.tryIdle()).toBe(expected)
+    expect(await VeltoPocketGuard.setOn(true)).toBe(expected)
+  })
+
+  it('logs a failed call with the method name', async () => {
+    answer(() => 'yes')
+    await VeltoPocketGuard.setOn(true)
+    expect(log).toEqual(['pocket guard setOn: ReplyFormatError: expected a boolean reply, got a text'])
+  })
+})
+
+describe('setters', () => {
+  it.each<[string, (value: never) => Promise<void>, number | boolean, Record<string, unknown>]>([
+    ['setProximityOn', VeltoPocketGuard.setProximityOn, true, { on: true }],
+    ['setIdleOn', VeltoPocketGuard.setIdleOn, false, { on: false }],
+    ['setCoverDelayOn', VeltoPocketGuard.setCoverDelayOn, true, { on: true }],
+    ['setUncoverDelayOn', VeltoPocketGuard.setUncoverDelayOn, false, { on: false }],
+    ['setCoverDelayMs', VeltoPocketGuard.setCoverDelayMs, 300, { ms: 300 }],
+    ['setUncoverDelayMs', VeltoPocketGuard.setUncoverDelayMs, 1234.9, { ms: 1234 }],
+    ['setProximityEndDelayMs', VeltoPocketGuard.setProximityEndDelayMs, 5000, { ms: 5000 }],
+    ['setIdleEndDelayMs', VeltoPocketGuard.setIdleEndDelayMs, 0, { ms: 0 }],
+    ['setIdleMinutes', VeltoPocketGuard.setIdleMinutes, 2, { minutes: new Float64(2) }],
+    ['setWakeTaps', VeltoPocketGuard.setWakeTaps, 4, { taps: 4 }],
+  ])(
+    '%s works as a detached one-argument callback and sends the right types',
+    async (method, send, value, args) => {
+      answer(() => null)
+      const detached = send
+      await detached(value as never)
+      expect(messenger.calls).toEqual([{ channel, method, args: new Map(Object.entries(args)) }])
+    },
+  )
+
+  it('sends whole idle minutes as a float, never an integer', async () => {
+    let received: unknown
+    answer(({ args }) => {
+      received = args instanceof Map ? args.get('minutes') : undefined
+      return null
+    })
+    await VeltoPocketGuard.setIdleMinutes(2)
+    expect(received).toBeInstanceOf(Float64)
+  })
+
+  it('completes without rejecting when the native side fails', async () => {
+    answer(() => {
+      throw new Error('boom')
+    })
+    await expect(VeltoPocketGuard.setWakeTaps(3)).resolves.toBeUndefined()
+    expect(log).toEqual([
+      expect.stringMatching(/^pocket guard setWakeTaps: PlatformException\(error, Error: boom/),
+    ])
+  })
+})
