@@ -1,0 +1,158 @@
+import { StrictMode, useState, type ReactNode } from 'react'
+import { flushSync } from 'react-dom'
+import { createRoot, type Root } from 'react-dom/client'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
+import { AppTheme, cssColor, themeCssVariables, type Brightness } from './theme.ts'
+import { ThemeRoot, useTheme } from './theme-root.tsx'
+
+function Counter() {
+  const [count, setCount] = useState(0)
+  const theme = useTheme()
+  return (
+    <div>
+      <button type="button" onClick={() => setCount((n) => n + 1)}>
+        Count {count}
+      </button>
+      <output data-testid="brightness">{theme.brightness}</output>
+    </div>
+  )
+}
+
+function App({ initial, reducedMotion = false }: { initial: Brightness; reducedMotion?: boolean }) {
+  const [brightness, setBrightness] = useState(initial)
+  return (
+    <>
+      <button type="button" onClick={() => setBrightness((b) => (b === 'light' ? 'dark' : 'light'))}>
+        Switch mode
+      </button>
+      <ThemeRoot brightness={brightness} reducedMotion={reducedMotion}>
+        <Counter />
+      </ThemeRoot>
+    </>
+  )
+}
+
+const root = document.documentElement
+const metas = () => [...document.head.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')]
+const rgb = (argb: number) => `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`
+let container: HTMLDivElement
+let reactRoot: Root
+
+// A synchronous commit runs ThemeRoot's layout effects before the next line.
+function mount(node: ReactNode) {
+  flushSync(() => {
+    reactRoot.render(node)
+  })
+}
+
+beforeEach(() => {
+  for (const meta of metas()) meta.remove()
+  container = document.createElement('div')
+  document.body.append(container)
+  reactRoot = createRoot(container)
+})
+
+afterEach(() => {
+  reactRoot.unmount()
+  container.remove()
+})
+
+describe('ThemeRoot', () => {
+  it('keeps the page state when the phone switches between light and dark', async () => {
+    mount(<App initial="light" />)
+    const counter = page.getByRole('button', { name: /^Count/ })
+    await userEvent.click(counter)
+    await userEvent.click(counter)
+    await expect.element(counter).toHaveTextContent('Count 2')
+    const node = counter.element()
+
+    await userEvent.click(page.getByRole('button', { name: 'Switch mode' }))
+    await expect.element(page.getByTestId('brightness')).toHaveTextContent('dark')
+    await expect.element(counter).toHaveTextContent('Count 2')
+    expect(counter.element()).toBe(node)
+
+    await userEvent.click(page.getByRole('button', { name: 'Switch mode' }))
+    await expect.element(page.getByTestId('brightness')).toHaveTextContent('light')
+    await expect.element(counter).toHaveTextContent('Count 2')
+  })
+
+  it.each<Brightness>(['light', 'dark'])(
+    'shows the %s theme: variables, colour scheme and browser chrome colour, also after a strict remount',
+    (brightness) => {
+      mount(
+        <StrictMode>
+          <ThemeRoot brightness={brightness} />
+        </StrictMode>,
+      )
+      const theme = AppTheme.build(brightness)
+      for (const [name, value] of Object.entries(themeCssVariables(theme))) {
+        expect({ name, value: root.style.getPropertyValue(name) }).toEqual({ name, value })
+      }
+      expect(root.style.colorScheme).toBe(brightness)
+      expect(metas().map((meta) => meta.content)).toEqual([cssColor(theme.colors.surface)])
+    },
+  )
+
+  it('paints the page in the surface colour, fading over the theme change unless motion is reduced', async () => {
+    mount(<App initial="light" />)
+    const fade = () => getComputedStyle(document.body).transitionDuration
+    expect(fade()).toBe('0.2s, 0.2s, 0.2s, 0.2s')
+    await expect
+      .poll(() => getComputedStyle(document.body).backgroundColor)
+      .toBe(rgb(AppTheme.light().background))
+
+    mount(<App initial="light" reducedMotion />)
+    expect(fade()).toBe('0s, 0s, 0s, 0s')
+    await userEvent.click(page.getByRole('button', { name: 'Switch mode' }))
+    await expect
+      .poll(() => getComputedStyle(document.body).backgroundColor)
+      .toBe(rgb(AppTheme.dark().background))
+  })
+
+  it('rewrites only the variables that differ between the themes, and the colour scheme follows', () => {
+    mount(<ThemeRoot brightness="light" />)
+    const light = themeCssVariables(AppTheme.light())
+    const dark = themeCssVariables(AppTheme.dark())
+    const setProperty = vi.spyOn(root.style, 'setProperty')
+
+    mount(<ThemeRoot brightness="dark" />)
+    const written = setProperty.mock.calls.map(([name]) => name)
+    const changed = Object.keys(dark).filter((name) => dark[name] !== light[name])
+    expect(written.filter((name) => name.startsWith('--')).sort()).toEqual(changed.sort())
+    expect(root.style.getPropertyValue('--velto-color-surface')).toBe(dark['--velto-color-surface'])
+    expect(root.style.colorScheme).toBe('dark')
+    setProperty.mockRestore()
+  })
+
+  it('keeps the theme-color tags of the page equal to the surface colour', () => {
+    const existing = document.createElement('meta')
+    existing.name = 'theme-color'
+    existing.content = '#123456'
+    document.head.append(existing)
+
+    mount(<ThemeRoot brightness="light" />)
+    expect(metas()).toEqual([existing])
+    expect(existing.content).toBe(cssColor(AppTheme.light().colors.surface))
+
+    mount(<ThemeRoot brightness="dark" />)
+    expect(existing.content).toBe(cssColor(AppTheme.dark().colors.surface))
+    existing.remove()
+  })
+
+  it('marks reduced motion on the root only while asked, and clears what it set when it goes', () => {
+    mount(<ThemeRoot brightness="light" reducedMotion />)
+    expect(root.hasAttribute('data-reduced-motion')).toBe(true)
+
+    mount(<ThemeRoot brightness="light" reducedMotion={false} />)
+    expect(root.hasAttribute('data-reduced-motion')).toBe(false)
+
+    mount(<ThemeRoot brightness="dark" reducedMotion />)
+    reactRoot.unmount()
+    expect(root.hasAttribute('data-reduced-motion')).toBe(false)
+    expect(root.style.getPropertyValue('--velto-color-surface')).toBe('')
+    expect(root.style.colorScheme).toBe('')
+    expect(metas()).toEqual([])
+    reactRoot = createRoot(container)
+  })
+})

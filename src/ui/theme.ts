@@ -1,0 +1,952 @@
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  type DynamicScheme,
+} from '@material/material-color-utilities'
+
+/** Which of the two themes: light or dark. */
+export type Brightness = 'light' | 'dark'
+
+/** The seed every colour role is derived from: an indigo blue. */
+export const SEED_COLOR = 0xff3d5afe
+
+/** Fully transparent black, for fills and tints the theme switches off. */
+export const TRANSPARENT = 0x00000000
+
+/** Text size that applies where a component text style carries none. */
+export const BASE_TEXT_SIZE = 14
+
+/** The colour roles of the 2021 tonal colour family, as `MaterialDynamicColors` names them. */
+export const COLOR_ROLES = [
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'primaryFixed',
+  'primaryFixedDim',
+  'onPrimaryFixed',
+  'onPrimaryFixedVariant',
+  'inversePrimary',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'secondaryFixed',
+  'secondaryFixedDim',
+  'onSecondaryFixed',
+  'onSecondaryFixedVariant',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'tertiaryFixed',
+  'tertiaryFixedDim',
+  'onTertiaryFixed',
+  'onTertiaryFixedVariant',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'background',
+  'onBackground',
+  'surface',
+  'onSurface',
+  'surfaceVariant',
+  'onSurfaceVariant',
+  'surfaceDim',
+  'surfaceBright',
+  'surfaceContainerLowest',
+  'surfaceContainerLow',
+  'surfaceContainer',
+  'surfaceContainerHigh',
+  'surfaceContainerHighest',
+  'inverseSurface',
+  'inverseOnSurface',
+  'outline',
+  'outlineVariant',
+  'shadow',
+  'scrim',
+  'surfaceTint',
+] as const satisfies readonly (keyof MaterialDynamicColors)[]
+
+/** One colour role's name. */
+export type ColorRole = (typeof COLOR_ROLES)[number]
+
+/** Every colour role of one brightness, as ARGB. */
+export type ColorScheme = Readonly<Record<ColorRole, number>>
+
+/** The text roles of the 2021 type scale. */
+export const TEXT_ROLES = [
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineLarge',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelMedium',
+  'labelSmall',
+] as const
+
+/** One text role's name. */
+export type TextRole = (typeof TEXT_ROLES)[number]
+
+/** The only font family; the phone's system face, no font file shipped. */
+export type FontFamily = 'Roboto'
+
+/** One entry of the type scale. */
+export interface TextRoleStyle {
+  /** Font size in logical pixels. */
+  readonly size: number
+  /** Font weight (400 regular, 500 medium). */
+  readonly weight: number
+  /** Letter spacing in logical pixels. */
+  readonly letterSpacing: number
+  /** Line height as a multiple of the size. */
+  readonly lineHeight: number
+  /** Font family. */
+  readonly family: FontFamily
+}
+
+/** The whole type scale, one style per role. */
+export type TypeScale = Readonly<Record<TextRole, TextRoleStyle>>
+
+/** A component's text style: family, weight and colour only; the size is the element's or `BASE_TEXT_SIZE`. */
+export interface ComponentTextStyle {
+  /** Font family. */
+  readonly family: FontFamily
+  /** Font weight. */
+  readonly weight: number
+  /** Text colour, ARGB. */
+  readonly color: number
+}
+
+/** Space on the four sides of a box, in logical pixels. */
+export interface EdgeInsets {
+  /** Left side. */
+  readonly left: number
+  /** Top side. */
+  readonly top: number
+  /** Right side. */
+  readonly right: number
+  /** Bottom side. */
+  readonly bottom: number
+}
+
+/** Fully rounded ends: a corner radius of half the box's height. */
+export type StadiumShape = 'stadium'
+
+/** Style of the status and navigation bars while a page with an app bar is shown. */
+export interface SystemBarStyle {
+  /** Status bar fill; transparent, so the app bar's surface shows behind it. */
+  readonly statusBarColor: number
+  /** Status bar icons: 'light' on the dark theme, 'dark' on the light theme. */
+  readonly statusBarIconBrightness: Brightness
+  /** Navigation bar fill, as the platform's light- and dark-content presets give it: opaque black. */
+  readonly navigationBarColor: number
+  /** Navigation bar icons, as both presets give them: light, to read on the black bar. */
+  readonly navigationBarIconBrightness: Brightness
+}
+
+/** The app bar's look. */
+export interface AppBarLook {
+  /** Bar fill. */
+  readonly backgroundColor: number
+  /** Bar elevation; 0, the bar lies flat on the page. */
+  readonly elevation: number
+  /** Elevation tint; transparent, so scrolling under the bar does not tint it. */
+  readonly surfaceTintColor: number
+  /** Whether the title is centred; false, it sits on the leading side. */
+  readonly centerTitle: boolean
+  /** Title text. */
+  readonly titleStyle: ComponentTextStyle
+  /** System bars applied while the bar is shown. */
+  readonly systemBars: SystemBarStyle
+}
+
+/** Which states a text field is in, for its outline. */
+export interface TextFieldState {
+  /** The field takes no input. */
+  readonly disabled: boolean
+  /** The field shows an error. */
+  readonly error: boolean
+  /** The field has keyboard focus. */
+  readonly focused: boolean
+}
+
+/** One outline: colour and stroke width. */
+export interface OutlineStyle {
+  /** Stroke colour, ARGB. */
+  readonly color: number
+  /** Stroke width in logical pixels. */
+  readonly width: number
+}
+
+/** The text field's outlines, one per case of the outline rule. */
+export interface TextFieldOutlines {
+  /** Disabled, whatever else holds. */
+  readonly disabled: OutlineStyle
+  /** In error and focused. */
+  readonly errorFocused: OutlineStyle
+  /** In error, not focused. */
+  readonly error: OutlineStyle
+  /** Focused, no error. */
+  readonly focused: OutlineStyle
+  /** None of the above. */
+  readonly enabled: OutlineStyle
+}
+
+/** The text field's look. */
+export interface TextFieldLook {
+  /** Whether the field has a fill. */
+  readonly filled: boolean
+  /** The fill. */
+  readonly fillColor: number
+  /** Corner radius of the outline border, all four corners. */
+  readonly radius: number
+  /** Space between the border and the text. */
+  readonly contentPadding: EdgeInsets
+  /** Colour of the label once it floats above the text. */
+  readonly floatingLabelColor: number
+  /** Colour of the hint text. */
+  readonly hintColor: number
+  /** Outline per state; pick with `textFieldOutline`. */
+  readonly outlines: TextFieldOutlines
+}
+
+/** A button kind that stretches: the full available width, at least `minHeight` high. */
+export interface WideButtonLook {
+  /** Shape of the button. */
+  readonly shape: StadiumShape
+  /** Whether the button takes the full available width. */
+  readonly fullWidth: boolean
+  /** Minimum height. */
+  readonly minHeight: number
+  /** Padding to the left and right of the label (component default). */
+  readonly horizontalPadding: number
+  /** Label colour while disabled (component default). */
+  readonly disabledLabelColor: number
+}
+
+/** The filled button's look. */
+export interface FilledButtonLook extends WideButtonLook {
+  /** Label text. */
+  readonly labelStyle: ComponentTextStyle
+  /** Container fill (component default). */
+  readonly containerColor: number
+  /** Container fill while disabled (component default). */
+  readonly disabledContainerColor: number
+}
+
+/** The outlined button's look. */
+export interface OutlinedButtonLook extends WideButtonLook {
+  /** Label colour (component default). */
+  readonly labelColor: number
+  /** Border stroke. */
+  readonly border: OutlineStyle
+  /** Border stroke while disabled (component default). */
+  readonly disabledBorder: OutlineStyle
+}
+
+/** The text button's look. */
+export interface TextButtonLook {
+  /** Shape of the button. */
+  readonly shape: StadiumShape
+  /** Minimum height (component default). */
+  readonly minHeight: number
+  /** Padding to the left and right of the label (component default). */
+  readonly horizontalPadding: number
+  /** Label colour (component default). */
+  readonly labelColor: number
+  /** Label colour while disabled (component default). */
+  readonly disabledLabelColor: number
+}
+
+/** Which states an elevated button is in, for its elevation. */
+export interface ElevatedButtonState {
+  /** The button takes no input. */
+  readonly disabled: boolean
+  /** A pointer or key holds the button down. */
+  readonly pressed: boolean
+  /** A pointer rests over the button. */
+  readonly hovered: boolean
+  /** The button has keyboard focus. */
+  readonly focused: boolean
+}
+
+/** The elevated button's look. */
+export interface ElevatedButtonLook {
+  /** Shape of the button. */
+  readonly shape: StadiumShape
+  /** Elevation per state; pick with `elevatedButtonElevation`. */
+  readonly elevation: {
+    /** At rest. */
+    readonly rest: number
+    /** While pressed. */
+    readonly pressed: number
+    /** While hovered or focused. */
+    readonly hoveredOrFocused: number
+    /** While disabled. */
+    readonly disabled: number
+  }
+}
+
+/** The segmented button's look. */
+export interface SegmentedButtonLook {
+  /** Shape of the button. */
+  readonly shape: StadiumShape
+}
+
+/** The colours of a switch in one state. */
+export interface SwitchColors {
+  /** Track fill. */
+  readonly trackColor: number
+  /** Track outline stroke. */
+  readonly outlineColor: number
+  /** Thumb fill. */
+  readonly thumbColor: number
+  /** Thumb icon. */
+  readonly iconColor: number
+}
+
+/** The icon drawn on the switch thumb. */
+export interface ThumbIcon {
+  /** Glyph name in the standard Material icon set. */
+  readonly glyph: 'check'
+  /** Icon set style; rounded ends. */
+  readonly style: 'round'
+  /** Icon size. */
+  readonly size: number
+}
+
+/** The switch's look. */
+export interface SwitchLook {
+  /** Icon on the thumb while on. */
+  readonly thumbIconOn: ThumbIcon
+  /** Icon on the thumb while off: none. */
+  readonly thumbIconOff: null
+  /** Track width (component default). */
+  readonly trackWidth: number
+  /** Track height (component default). */
+  readonly trackHeight: number
+  /** Track outline width (component default). */
+  readonly outlineWidth: number
+  /** Thumb diameter while on (component default). */
+  readonly thumbSizeOn: number
+  /** Thumb diameter while off (component default). */
+  readonly thumbSizeOff: number
+  /** Thumb diameter while pressed (component default). */
+  readonly thumbSizePressed: number
+  /** Colours while on. */
+  readonly on: SwitchColors
+  /** Colours while off. */
+  readonly off: SwitchColors
+  /** Colours while on and disabled. */
+  readonly disabledOn: SwitchColors
+  /** Colours while off and disabled. */
+  readonly disabledOff: SwitchColors
+}
+
+/** The checkbox's look. */
+export interface CheckboxLook {
+  /** Corner radius of the box. */
+  readonly radius: number
+}
+
+/** The chip's look. */
+export interface ChipLook {
+  /** Shape of the chip. */
+  readonly shape: StadiumShape
+  /** Border colour. */
+  readonly borderColor: number
+}
+
+/** The popup menu's look. */
+export interface PopupMenuLook {
+  /** Menu fill. */
+  readonly backgroundColor: number
+  /** Corner radius. */
+  readonly radius: number
+  /** Elevation. */
+  readonly elevation: number
+}
+
+/** The bottom sheet's look. */
+export interface BottomSheetLook {
+  /** Sheet fill. */
+  readonly backgroundColor: number
+  /** Radius of the two top corners. */
+  readonly topRadius: number
+  /** Radius of the two bottom corners; square. */
+  readonly bottomRadius: number
+  /** Whether a drag handle is drawn; no. */
+  readonly showDragHandle: boolean
+}
+
+/** The dialog's look. */
+export interface DialogLook {
+  /** Corner radius. */
+  readonly radius: number
+  /** Dialog fill (component default). */
+  readonly backgroundColor: number
+  /** Elevation (component default). */
+  readonly elevation: number
+}
+
+/** The snack bar's look. */
+export interface SnackBarLook {
+  /** Corner radius. */
+  readonly radius: number
+  /** Floating: detached from the bottom edge. */
+  readonly behavior: 'floating'
+}
+
+/** The list tile's look. */
+export interface ListTileLook {
+  /** Space around the tile's content. */
+  readonly contentPadding: EdgeInsets
+}
+
+/** The search bar's look. */
+export interface SearchBarLook {
+  /** Elevation. */
+  readonly elevation: number
+  /** Bar fill. */
+  readonly backgroundColor: number
+  /** Shadow colour; transparent. */
+  readonly shadowColor: number
+  /** Elevation tint; transparent. */
+  readonly surfaceTintColor: number
+  /** Border stroke. */
+  readonly border: OutlineStyle
+  /** Corner radius. */
+  readonly radius: number
+  /** Space around the content. */
+  readonly padding: EdgeInsets
+  /** Exact height, any width. */
+  readonly height: number
+}
+
+/** One box shadow. */
+export interface BoxShadow {
+  /** Shadow colour, ARGB. */
+  readonly color: number
+  /** Horizontal offset. */
+  readonly offsetX: number
+  /** Vertical offset. */
+  readonly offsetY: number
+  /** Blur radius. */
+  readonly blur: number
+  /** Spread radius. */
+  readonly spread: number
+}
+
+/** The tooltip's look; hint labels show it. */
+export interface TooltipLook {
+  /** Bubble fill. */
+  readonly backgroundColor: number
+  /** Corner radius of the bubble. */
+  readonly radius: number
+  /** The bubble's one shadow. */
+  readonly shadow: BoxShadow
+  /** Text, sized by the element or `BASE_TEXT_SIZE`. */
+  readonly textStyle: ComponentTextStyle
+  /** Space inside the bubble around the text. */
+  readonly padding: EdgeInsets
+  /** Space kept outside the bubble. */
+  readonly margin: EdgeInsets
+  /** Distance from the target to the bubble, vertically. */
+  readonly verticalOffset: number
+  /** Whether the bubble goes below the target by preference; no, above unless there is no room. */
+  readonly preferBelow: boolean
+  /** Milliseconds a hovering pointer rests before the bubble shows. */
+  readonly hoverDelay: number
+}
+
+/** The scrollbar's look. */
+export interface ScrollbarLook {
+  /** Whether the thumb shows at all times. */
+  readonly thumbVisible: boolean
+  /** Whether the track shows at all times. */
+  readonly trackVisible: boolean
+  /** Thumb thickness. */
+  readonly thickness: number
+  /** Thumb corner radius. */
+  readonly radius: number
+  /** Distance from the cross-axis edge. */
+  readonly crossAxisMargin: number
+  /** Distance from each end of the track. */
+  readonly mainAxisMargin: number
+  /** Thumb fill. */
+  readonly thumbColor: number
+  /** Track fill. */
+  readonly trackColor: number
+  /** Track border; transparent. */
+  readonly trackBorderColor: number
+  /** Whether the thumb can be dragged and the track tapped. */
+  readonly interactive: boolean
+}
+
+/** One look record per kind of component. */
+export interface ComponentLooks {
+  /** App bar. */
+  readonly appBar: AppBarLook
+  /** Text field. */
+  readonly textField: TextFieldLook
+  /** Filled button. */
+  readonly filledButton: FilledButtonLook
+  /** Outlined button. */
+  readonly outlinedButton: OutlinedButtonLook
+  /** Text button. */
+  readonly textButton: TextButtonLook
+  /** Elevated button. */
+  readonly elevatedButton: ElevatedButtonLook
+  /** Segmented button. */
+  readonly segmentedButton: SegmentedButtonLook
+  /** Switch. */
+  readonly switch: SwitchLook
+  /** Checkbox. */
+  readonly checkbox: CheckboxLook
+  /** Chip. */
+  readonly chip: ChipLook
+  /** Popup menu. */
+  readonly popupMenu: PopupMenuLook
+  /** Bottom sheet. */
+  readonly bottomSheet: BottomSheetLook
+  /** Dialog. */
+  readonly dialog: DialogLook
+  /** Snack bar. */
+  readonly snackBar: SnackBarLook
+  /** List tile. */
+  readonly listTile: ListTileLook
+  /** Search bar. */
+  readonly searchBar: SearchBarLook
+  /** Tooltip. */
+  readonly tooltip: TooltipLook
+  /** Scrollbar. */
+  readonly scrollbar: ScrollbarLook
+}
+
+/** Durations of the theme's own animations, in milliseconds. */
+export interface ThemeDurations {
+  /** Cross-fade from one theme to the other. */
+  readonly themeChange: number
+}
+
+/** One whole theme: an immutable value, equal for equal brightness. */
+export interface ThemeData {
+  /** Which of the two themes this is. */
+  readonly brightness: Brightness
+  /** Every colour role, as the tonal-spot scheme of the seed gives it for this brightness. */
+  readonly colors: ColorScheme
+  /** Page background: the surface role. */
+  readonly background: number
+  /** Text sizes, weights and spacing per text role. */
+  readonly typeScale: TypeScale
+  /** Look of each component kind. */
+  readonly looks: ComponentLooks
+  /** Status and navigation bar style for pages with an app bar. */
+  readonly systemBars: SystemBarStyle
+  /** Durations of theme animations. */
+  readonly durations: ThemeDurations
+}
+
+/** Returns `argb` with its alpha set to `fraction` (0 to 1) of full, colour channels unchanged. */
+export function withAlpha(argb: number, fraction: number): number {
+  const alpha = Math.round(Math.min(1, Math.max(0, fraction)) * 255)
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0
+}
+
+/** CSS text for an ARGB colour: `#rrggbb` when opaque, `#rrggbbaa` otherwise. */
+export function cssColor(argb: number): string {
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0')
+  const alpha = (argb >>> 24) & 0xff
+  return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, '0')}`
+}
+
+/** The outline a text field shows: the first case of disabled, error and focused, error, focused, enabled. */
+export function textFieldOutline(state: TextFieldState, look: TextFieldLook): OutlineStyle {
+  const { outlines } = look
+  if (state.disabled) return outlines.disabled
+  if (state.error) return state.focused ? outlines.errorFocused : outlines.error
+  return state.focused ? outlines.focused : outlines.enabled
+}
+
+/** The elevation an elevated button shows: disabled wins, then pressed, then hovered or focused. */
+export function elevatedButtonElevation(state: ElevatedButtonState, look: ElevatedButtonLook): number {
+  const { elevation } = look
+  if (state.disabled) return elevation.disabled
+  if (state.pressed) return elevation.pressed
+  if (state.hovered || state.focused) return elevation.hoveredOrFocused
+  return elevation.rest
+}
+
+const textRole = (
+  size: number,
+  weight: number,
+  letterSpacing: number,
+  lineHeight: number,
+): TextRoleStyle => ({
+  size,
+  weight,
+  letterSpacing,
+  lineHeight,
+  family: 'Roboto',
+})
+
+const TYPE_SCALE: TypeScale = {
+  displayLarge: textRole(57, 400, -0.25, 1.12),
+  displayMedium: textRole(45, 400, 0, 1.16),
+  displaySmall: textRole(36, 400, 0, 1.22),
+  headlineLarge: textRole(32, 400, 0, 1.25),
+  headlineMedium: textRole(28, 400, 0, 1.29),
+  headlineSmall: textRole(24, 400, 0, 1.33),
+  titleLarge: textRole(22, 400, 0, 1.27),
+  titleMedium: textRole(16, 500, 0.15, 1.5),
+  titleSmall: textRole(14, 500, 0.1, 1.43),
+  bodyLarge: textRole(16, 400, 0.5, 1.5),
+  bodyMedium: textRole(14, 400, 0.25, 1.43),
+  bodySmall: textRole(12, 400, 0.4, 1.33),
+  labelLarge: textRole(14, 500, 0.1, 1.43),
+  labelMedium: textRole(12, 500, 0.5, 1.33),
+  labelSmall: textRole(11, 500, 0.5, 1.45),
+}
+
+const insets = (left: number, top: number, right: number, bottom: number): EdgeInsets => ({
+  left,
+  top,
+  right,
+  bottom,
+})
+
+const systemBarsFor = (brightness: Brightness): SystemBarStyle => ({
+  statusBarColor: TRANSPARENT,
+  // Light icons on the dark theme's dark app bar, dark icons on the light one.
+  statusBarIconBrightness: brightness === 'dark' ? 'light' : 'dark',
+  navigationBarColor: 0xff000000,
+  navigationBarIconBrightness: 'light',
+})
+
+function buildColors(scheme: DynamicScheme): ColorScheme {
+  const roles = new MaterialDynamicColors()
+  const entries = COLOR_ROLES.map((role) => [role, scheme.getArgb(roles[role]())] as const)
+  return Object.fromEntries(entries) as Record<ColorRole, number>
+}
+
+function buildLooks(c: ColorScheme, systemBars: SystemBarStyle): ComponentLooks {
+  const disabledContent = withAlpha(c.onSurface, 0.38)
+  const disabledContainer = withAlpha(c.onSurface, 0.12)
+  const textStyle = (weight: number, color: number): ComponentTextStyle => ({
+    family: 'Roboto',
+    weight,
+    color,
+  })
+  return {
+    appBar: {
+      backgroundColor: c.surface,
+      elevation: 0,
+      surfaceTintColor: TRANSPARENT,
+      centerTitle: false,
+      titleStyle: textStyle(600, c.onSurface),
+      systemBars,
+    },
+    textField: {
+      filled: true,
+      fillColor: c.surfaceContainerLow,
+      radius: 16,
+      contentPadding: insets(16, 12, 16, 12),
+      floatingLabelColor: c.primary,
+      hintColor: withAlpha(c.onSurfaceVariant, 0.7),
+      outlines: {
+        disabled: { color: withAlpha(c.outlineVariant, 0.5), width: 1 },
+        errorFocused: { color: c.error, width: 1.6 },
+        error: { color: c.error, width: 1 },
+        focused: { color: c.primary, width: 1.6 },
+        enabled: { color: c.outlineVariant, width: 1 },
+      },
+    },
+    filledButton: {
+      shape: 'stadium',
+      fullWidth: true,
+      minHeight: 52,
+      horizontalPadding: 24,
+      labelStyle: textStyle(600, c.onPrimary),
+      disabledLabelColor: disabledContent,
+      containerColor: c.primary,
+      disabledContainerColor: disabledContainer,
+    },
+    outlinedButton: {
+      shape: 'stadium',
+      fullWidth: true,
+      minHeight: 52,
+      horizontalPadding: 24,
+      labelColor: c.primary,
+      disabledLabelColor: disabledContent,
+      border: { color: c.outlineVariant, width: 1 },
+      disabledBorder: { color: disabledContainer, width: 1 },
+    },
+    textButton: {
+      shape: 'stadium',
+      minHeight: 40,
+      horizontalPadding: 12,
+      labelColor: c.primary,
+      disabledLabelColor: disabledContent,
+    },
+    elevatedButton: {
+      shape: 'stadium',
+      elevation: { rest: 0, pressed: 6, hoveredOrFocused: 2, disabled: 0 },
+    },
+    segmentedButton: { shape: 'stadium' },
+    switch: {
+      thumbIconOn: { glyph: 'check', style: 'round', size: 16 },
+      thumbIconOff: null,
+      trackWidth: 52,
+      trackHeight: 32,
+      outlineWidth: 2,
+      thumbSizeOn: 24,
+      thumbSizeOff: 16,
+      thumbSizePressed: 28,
+      on: {
+        trackColor: c.primary,
+        outlineColor: TRANSPARENT,
+        thumbColor: c.onPrimary,
+        iconColor: c.onPrimaryContainer,
+      },
+      off: {
+        trackColor: c.surfaceContainerHighest,
+        outlineColor: c.outline,
+        thumbColor: c.outline,
+        iconColor: c.surfaceContainerHighest,
+      },
+      disabledOn: {
+        trackColor: disabledContainer,
+        outlineColor: TRANSPARENT,
+        thumbColor: c.surface,
+        iconColor: disabledContent,
+      },
+      disabledOff: {
+        trackColor: withAlpha(c.surfaceContainerHighest, 0.12),
+        outlineColor: disabledContainer,
+        thumbColor: disabledContent,
+        iconColor: withAlpha(c.surfaceContainerHighest, 0.38),
+      },
+    },
+    checkbox: { radius: 6 },
+    chip: { shape: 'stadium', borderColor: c.outlineVariant },
+    popupMenu: { backgroundColor: c.surfaceContainerLow, radius: 16, elevation: 6 },
+    bottomSheet: {
+      backgroundColor: c.surfaceContainerLow,
+      topRadius: 24,
+      bottomRadius: 0,
+      showDragHandle: false,
+    },
+    dialog: { radius: 24, backgroundColor: c.surfaceContainerHigh, elevation: 6 },
+    snackBar: { radius: 16, behavior: 'floating' },
+    listTile: { contentPadding: insets(4, 0, 4, 0) },
+    searchBar: {
+      elevation: 0,
+      backgroundColor: c.surfaceContainerLow,
+      shadowColor: TRANSPARENT,
+      surfaceTintColor: TRANSPARENT,
+      border: { color: c.outlineVariant, width: 1 },
+      radius: 24,
+      padding: insets(12, 0, 12, 0),
+      height: 44,
+    },
+    tooltip: {
+      backgroundColor: c.inverseSurface,
+      radius: 16,
+      shadow: { color: 0x40000000, offsetX: 0, offsetY: 0, blur: 8, spread: 0 },
+      textStyle: textStyle(700, c.inverseOnSurface),
+      padding: insets(16, 8, 16, 8),
+      margin: insets(16, 0, 16, 0),
+      verticalOffset: 56,
+      preferBelow: false,
+      hoverDelay: 300,
+    },
+    scrollbar: {
+      thumbVisible: true,
+      trackVisible: true,
+      thickness: 4,
+      radius: 2,
+      crossAxisMargin: 0,
+      mainAxisMargin: 2,
+      thumbColor: withAlpha(c.onSurface, 0.45),
+      trackColor: withAlpha(c.onSurface, 0.06),
+      trackBorderColor: TRANSPARENT,
+      interactive: true,
+    },
+  }
+}
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value)
+    for (const child of Object.values(value)) deepFreeze(child)
+  }
+  return value
+}
+
+function scheme(brightness: Brightness): DynamicScheme {
+  return new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), brightness === 'dark', 0, '2021')
+}
+
+function build(brightness: Brightness): ThemeData {
+  const colors = buildColors(scheme(brightness))
+  const systemBars = systemBarsFor(brightness)
+  return deepFreeze({
+    brightness,
+    colors,
+    background: colors.surface,
+    typeScale: TYPE_SCALE,
+    looks: buildLooks(colors, systemBars),
+    systemBars,
+    durations: { themeChange: 200 },
+  })
+}
+
+// Themes are frozen values, so one per brightness serves every caller and keeps identity stable across renders.
+const built = new Map<Brightness, ThemeData>()
+
+/** The app's light and dark themes, both from one builder. */
+export const AppTheme = {
+  /** The theme for `brightness`; the same brightness always gives the same frozen value. */
+  build(brightness: Brightness): ThemeData {
+    const cached = built.get(brightness)
+    if (cached) return cached
+    const theme = build(brightness)
+    built.set(brightness, theme)
+    return theme
+  },
+  /** The light theme. */
+  light(): ThemeData {
+    return AppTheme.build('light')
+  },
+  /** The dark theme. */
+  dark(): ThemeData {
+    return AppTheme.build('dark')
+  },
+  /** The tonal-spot scheme of the seed for `brightness`, standard contrast, that the colour roles come from. */
+  scheme,
+} as const
+
+const kebab = (name: string): string => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)
+const px = (value: number): string => `${value}px`
+const padding = (box: EdgeInsets): string =>
+  `${px(box.top)} ${px(box.right)} ${px(box.bottom)} ${px(box.left)}`
+
+/** The theme as CSS custom properties (`--velto-color-on-surface`, `--velto-font-title-medium-size`, ...). */
+export function themeCssVariables(theme: ThemeData): Record<string, string> {
+  const { colors, typeScale, looks } = theme
+  const vars: Record<string, string> = {}
+  for (const role of COLOR_ROLES) vars[`--velto-color-${kebab(role)}`] = cssColor(colors[role])
+  vars['--velto-page-background'] = cssColor(theme.background)
+
+  vars['--velto-font-family'] = 'Roboto'
+  vars['--velto-font-base-size'] = px(BASE_TEXT_SIZE)
+  for (const role of TEXT_ROLES) {
+    const style = typeScale[role]
+    const prefix = `--velto-font-${kebab(role)}`
+    vars[`${prefix}-size`] = px(style.size)
+    vars[`${prefix}-weight`] = String(style.weight)
+    vars[`${prefix}-letter-spacing`] = px(style.letterSpacing)
+    vars[`${prefix}-line-height`] = String(style.lineHeight)
+  }
+
+  const { appBar, textField, filledButton, outlinedButton, textButton, tooltip, scrollbar } = looks
+  const sw = looks.switch
+  Object.assign(vars, {
+    '--velto-shape-stadium': '9999px',
+    '--velto-duration-theme-change': `${theme.durations.themeChange}ms`,
+
+    '--velto-app-bar-background-color': cssColor(appBar.backgroundColor),
+    '--velto-app-bar-title-weight': String(appBar.titleStyle.weight),
+    '--velto-app-bar-title-color': cssColor(appBar.titleStyle.color),
+
+    '--velto-text-field-fill-color': cssColor(textField.fillColor),
+    '--velto-text-field-radius': px(textField.radius),
+    '--velto-text-field-padding': padding(textField.contentPadding),
+    '--velto-text-field-floating-label-color': cssColor(textField.floatingLabelColor),
+    '--velto-text-field-hint-color': cssColor(textField.hintColor),
+
+    '--velto-button-min-height': px(filledButton.minHeight),
+    '--velto-filled-button-padding-x': px(filledButton.horizontalPadding),
+    '--velto-filled-button-label-weight': String(filledButton.labelStyle.weight),
+    '--velto-filled-button-container-color': cssColor(filledButton.containerColor),
+    '--velto-filled-button-label-color': cssColor(filledButton.labelStyle.color),
+    '--velto-filled-button-disabled-container-color': cssColor(filledButton.disabledContainerColor),
+    '--velto-filled-button-disabled-label-color': cssColor(filledButton.disabledLabelColor),
+    '--velto-outlined-button-min-height': px(outlinedButton.minHeight),
+    '--velto-outlined-button-padding-x': px(outlinedButton.horizontalPadding),
+    '--velto-outlined-button-label-color': cssColor(outlinedButton.labelColor),
+    '--velto-outlined-button-disabled-label-color': cssColor(outlinedButton.disabledLabelColor),
+    '--velto-outlined-button-border-width': px(outlinedButton.border.width),
+    '--velto-outlined-button-border-color': cssColor(outlinedButton.border.color),
+    '--velto-outlined-button-disabled-border-color': cssColor(outlinedButton.disabledBorder.color),
+    '--velto-text-button-min-height': px(textButton.minHeight),
+    '--velto-text-button-padding-x': px(textButton.horizontalPadding),
+    '--velto-text-button-label-color': cssColor(textButton.labelColor),
+    '--velto-text-button-disabled-label-color': cssColor(textButton.disabledLabelColor),
+
+    '--velto-switch-track-width': px(sw.trackWidth),
+    '--velto-switch-track-height': px(sw.trackHeight),
+    '--velto-switch-outline-width': px(sw.outlineWidth),
+    '--velto-switch-thumb-size-on': px(sw.thumbSizeOn),
+    '--velto-switch-thumb-size-off': px(sw.thumbSizeOff),
+    '--velto-switch-thumb-size-pressed': px(sw.thumbSizePressed),
+    '--velto-switch-icon-size': px(sw.thumbIconOn.size),
+
+    '--velto-checkbox-radius': px(looks.checkbox.radius),
+    '--velto-chip-border-color': cssColor(looks.chip.borderColor),
+    '--velto-popup-menu-background-color': cssColor(looks.popupMenu.backgroundColor),
+    '--velto-popup-menu-radius': px(looks.popupMenu.radius),
+    '--velto-bottom-sheet-background-color': cssColor(looks.bottomSheet.backgroundColor),
+    '--velto-bottom-sheet-radius': `${px(looks.bottomSheet.topRadius)} ${px(looks.bottomSheet.topRadius)} ${px(looks.bottomSheet.bottomRadius)} ${px(looks.bottomSheet.bottomRadius)}`,
+    '--velto-dialog-background-color': cssColor(looks.dialog.backgroundColor),
+    '--velto-dialog-radius': px(looks.dialog.radius),
+    '--velto-snack-bar-radius': px(looks.snackBar.radius),
+    '--velto-list-tile-padding': padding(looks.listTile.contentPadding),
+    '--velto-search-bar-background-color': cssColor(looks.searchBar.backgroundColor),
+    '--velto-search-bar-border-color': cssColor(looks.searchBar.border.color),
+    '--velto-search-bar-border-width': px(looks.searchBar.border.width),
+    '--velto-search-bar-radius': px(looks.searchBar.radius),
+    '--velto-search-bar-padding': padding(looks.searchBar.padding),
+    '--velto-search-bar-height': px(looks.searchBar.height),
+
+    '--velto-tooltip-background-color': cssColor(tooltip.backgroundColor),
+    '--velto-tooltip-text-color': cssColor(tooltip.textStyle.color),
+    '--velto-tooltip-text-weight': String(tooltip.textStyle.weight),
+    '--velto-tooltip-radius': px(tooltip.radius),
+    '--velto-tooltip-shadow': `${px(tooltip.shadow.offsetX)} ${px(tooltip.shadow.offsetY)} ${px(tooltip.shadow.blur)} ${px(tooltip.shadow.spread)} ${cssColor(tooltip.shadow.color)}`,
+    '--velto-tooltip-padding': padding(tooltip.padding),
+    '--velto-tooltip-margin': padding(tooltip.margin),
+    '--velto-tooltip-vertical-offset': px(tooltip.verticalOffset),
+
+    '--velto-scrollbar-thickness': px(scrollbar.thickness),
+    '--velto-scrollbar-radius': px(scrollbar.radius),
+    '--velto-scrollbar-cross-axis-margin': px(scrollbar.crossAxisMargin),
+    '--velto-scrollbar-main-axis-margin': px(scrollbar.mainAxisMargin),
+    '--velto-scrollbar-thumb-color': cssColor(scrollbar.thumbColor),
+    '--velto-scrollbar-track-color': cssColor(scrollbar.trackColor),
+    '--velto-scrollbar-track-border-color': cssColor(scrollbar.trackBorderColor),
+  })
+
+  for (const state of ['disabled', 'errorFocused', 'error', 'focused', 'enabled'] as const) {
+    const outline = textField.outlines[state]
+    vars[`--velto-text-field-outline-${kebab(state)}-color`] = cssColor(outline.color)
+    vars[`--velto-text-field-outline-${kebab(state)}-width`] = px(outline.width)
+  }
+  for (const state of ['on', 'off', 'disabledOn', 'disabledOff'] as const) {
+    for (const part of ['trackColor', 'outlineColor', 'thumbColor', 'iconColor'] as const) {
+      vars[`--velto-switch-${kebab(state)}-${kebab(part)}`] = cssColor(sw[state][part])
+    }
+  }
+  return vars
+}
