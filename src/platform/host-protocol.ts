@@ -46,8 +46,9 @@ function hasType(data: unknown, types: ReadonlySet<string>): data is { type: str
   return typeof data === 'object' && data !== null && types.has(String((data as { type?: unknown }).type))
 }
 
+// By tag rather than instanceof, so bytes made in another window's realm count too.
 function isBytesOrNull(value: unknown): value is Uint8Array | null {
-  return value === null || value instanceof Uint8Array
+  return value === null || Object.prototype.toString.call(value) === '[object Uint8Array]'
 }
 
 /** Whether `data` is a well-formed message of the app to the phone. */

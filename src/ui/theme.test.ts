@@ -14,6 +14,7 @@ import {
   type ColorScheme,
   type ThemeData,
 } from './theme.ts'
+import { tonalSpotScheme } from './tonal-spot.ts'
 
 const brightnesses: Brightness[] = ['light', 'dark']
 const seedHue = Hct.fromInt(0xff3d5afe).hue
@@ -66,7 +67,7 @@ describe.each(brightnesses)('the %s colour scheme', (brightness) => {
     ['neutralVariantPalette', seedHue, 8],
     ['errorPalette', 25, 84],
   ] as const)('draws %s from hue %f at chroma %d', (palette, hue, chroma) => {
-    const tonal = AppTheme.scheme(brightness)[palette]
+    const tonal = tonalSpotScheme(brightness)[palette]
     expect(tonal.hue).toBeCloseTo(hue, 6)
     expect(tonal.chroma).toBeCloseTo(chroma, 6)
   })
@@ -120,7 +121,12 @@ describe.each(brightnesses)('the %s colour scheme', (brightness) => {
         vars[`${prefix}-weight`],
         vars[`${prefix}-letter-spacing`],
         vars[`${prefix}-line-height`],
-      ]).toEqual([`${style.size}px`, `${style.weight}`, `${style.letterSpacing}px`, `${style.lineHeight}`])
+      ]).toEqual([
+        `calc(${style.size}px * var(--velto-text-scale, 1))`,
+        `${style.weight}`,
+        `${style.letterSpacing}px`,
+        `${style.lineHeight}`,
+      ])
     }
     expect(Object.values(vars).filter((value) => /undefined|NaN|^$/.test(value))).toEqual([])
   })

@@ -1,9 +1,5 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicScheme,
-} from '@material/material-color-utilities'
+import type { MaterialDynamicColors } from '@material/material-color-utilities'
+import { themeColors } from './theme-colors.ts'
 
 /** Which of the two themes: light or dark. */
 export type Brightness = 'light' | 'dark'
@@ -634,12 +630,6 @@ const systemBarsFor = (brightness: Brightness): SystemBarStyle => ({
   navigationBarIconBrightness: 'light',
 })
 
-function buildColors(scheme: DynamicScheme): ColorScheme {
-  const roles = new MaterialDynamicColors()
-  const entries = COLOR_ROLES.map((role) => [role, scheme.getArgb(roles[role]())] as const)
-  return Object.fromEntries(entries) as Record<ColorRole, number>
-}
-
 function buildLooks(c: ColorScheme, systemBars: SystemBarStyle): ComponentLooks {
   const disabledContent = withAlpha(c.onSurface, 0.38)
   const disabledContainer = withAlpha(c.onSurface, 0.12)
@@ -794,12 +784,8 @@ function deepFreeze<T>(value: T): T {
   return value
 }
 
-function scheme(brightness: Brightness): DynamicScheme {
-  return new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), brightness === 'dark', 0, '2021')
-}
-
 function build(brightness: Brightness): ThemeData {
-  const colors = buildColors(scheme(brightness))
+  const colors = themeColors[brightness]
   const systemBars = systemBarsFor(brightness)
   return deepFreeze({
     brightness,
@@ -833,14 +819,16 @@ export const AppTheme = {
   dark(): ThemeData {
     return AppTheme.build('dark')
   },
-  /** The tonal-spot scheme of the seed for `brightness`, standard contrast, that the colour roles come from. */
-  scheme,
 } as const
 
 const kebab = (name: string): string => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)
 const px = (value: number): string => `${value}px`
 const padding = (box: EdgeInsets): string =>
   `${px(box.top)} ${px(box.right)} ${px(box.bottom)} ${px(box.left)}`
+
+function scaledPx(size: number): string {
+  return `calc(${px(size)} * var(--velto-text-scale, 1))`
+}
 
 /** The theme as CSS custom properties (`--velto-color-on-surface`, `--velto-font-title-medium-size`, ...). */
 export function themeCssVariables(theme: ThemeData): Record<string, string> {
@@ -850,11 +838,12 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
   vars['--velto-page-background'] = cssColor(theme.background)
 
   vars['--velto-font-family'] = 'Roboto'
-  vars['--velto-font-base-size'] = px(BASE_TEXT_SIZE)
+  // Text sizes follow the phone's text size, which the root sets as --velto-text-scale.
+  vars['--velto-font-base-size'] = scaledPx(BASE_TEXT_SIZE)
   for (const role of TEXT_ROLES) {
     const style = typeScale[role]
     const prefix = `--velto-font-${kebab(role)}`
-    vars[`${prefix}-size`] = px(style.size)
+    vars[`${prefix}-size`] = scaledPx(style.size)
     vars[`${prefix}-weight`] = String(style.weight)
     vars[`${prefix}-letter-spacing`] = px(style.letterSpacing)
     vars[`${prefix}-line-height`] = String(style.lineHeight)

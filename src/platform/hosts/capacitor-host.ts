@@ -1,0 +1,71 @@
+import { App } from '@capacitor/app'
+import { type PluginListenerHandle, registerPlugin } from '@capacitor/core'
+import type { AppLifecycle } from '../lifecycle.ts'
+import type { ScreenMetricsStore } from '../screen-metrics.ts'
+import { fromBase64, toBase64 } from './base64.ts'
+import type { Host } from './host.ts'
+import { safeAreaInsets, watchMediaMetrics } from './media-metrics.ts'
+
+/** What the Android side reports of the screen beyond what the web view's media queries tell. */
+export interface NativeMetrics {
+  /** The phone's font scale. */
+  readonly textScale: number
+  /** Status bar height in logical pixels. */
+  readonly insetTop: number
+  /** Navigation or gesture bar height in logical pixels. */
+  readonly insetBottom: number
+}
+
+/** The native plugin that carries the app's channels on Android; see docs/native-bridge.md. */
+export interface VeltoChannelsPlugin {
+  /** One channel message, base64 both ways; a null reply means nothing handles the channel. */
+  send(options: { channel: string; data: string | null }): Promise<{ data: string | null }>
+  /** Sets the status bar icon brightness; the bar stays transparent. */
+  setStatusBarIcons(options: { icons: 'light' | 'dark' }): Promise<void>
+  /** The screen's metrics now. */
+  getMetrics(): Promise<NativeMetrics>
+  /** Fires whenever the metrics change. */
+  addListener(event: 'metrics', listener: (metrics: NativeMetrics) => void): Promise<PluginListenerHandle>
+}
+
+const VeltoChannels = registerPlugin<VeltoChannelsPlugin>('VeltoChannels')
+
+/** Android through Capacitor: channels over the `VeltoChannels` plugin, lifecycle from the App plugin. */
+export function startCapacitorHost(win: Window, lifecycle: AppLifecycle, metrics: ScreenMetricsStore): Host {
+  const insets = safeAreaInsets(win.document)
+  let native: NativeMetrics = { textScale: 1, insetTop: insets.top, insetBottom: insets.bottom }
+  let media = { brightness: 'light' as 'light' | 'dark', reducedMotion: false }
+  const publish = () => {
+    metrics.set({ ...media, ...native })
+  }
+  watchMediaMetrics(win, (next) => {
+    media = next
+    publish()
+  })
+  const onNative = (next: NativeMetrics) => {
+    native = next
+    publish()
+  }
+  // A native side without metrics keeps the web view's own figures.
+  VeltoChannels.getMetrics().then(onNative, () => undefined)
+  void VeltoChannels.addListener('metrics', onNative).catch(() => undefined)
+  void App.addListener('pause', () => {
+    lifecycle.report('paused')
+  })
+  void App.addListener('resume', () => {
+    lifecycle.report('resumed')
+  })
+
+  return {
+    kind: 'android',
+    messenger: {
+      send: async (channel, data) => {
+        const reply = await VeltoChannels.send({ channel, data: data ? toBase64(data) : null })
+        return reply.data === null ? null : fromBase64(reply.data)
+      },
+    },
+    setStatusBarIcons: (icons) => {
+      VeltoChannels.setStatusBarIcons({ icons }).catch(() => undefined)
+    },
+  }
+}

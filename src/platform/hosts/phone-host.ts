@@ -1,0 +1,58 @@
+import { type AppToHostMessage, isHostToAppMessage } from '../host-protocol.ts'
+import type { AppLifecycle } from '../lifecycle.ts'
+import type { BinaryMessenger } from '../method-channel.ts'
+import type { ScreenMetricsStore } from '../screen-metrics.ts'
+import type { Host } from './host.ts'
+
+/**
+ * The simulated phone: the app runs in its frame and talks to it with `postMessage`. Only the parent window
+ * of our own origin is heard, and messages go to that origin alone.
+ */
+export function startPhoneHost(win: Window, lifecycle: AppLifecycle, metrics: ScreenMetricsStore): Host {
+  const phone = win.parent
+  const origin = win.location.origin
+  const pending = new Map<number, (data: Uint8Array | null) => void>()
+  let nextId = 1
+
+  const post = (message: AppToHostMessage) => {
+    phone.postMessage(message, origin)
+  }
+
+  win.addEventListener('message', (event: MessageEvent<unknown>) => {
+    if (event.source !== phone || event.origin !== origin || !isHostToAppMessage(event.data)) return
+    const message = event.data
+    switch (message.type) {
+      case 'velto:reply': {
+        const resolve = pending.get(message.id)
+        pending.delete(message.id)
+        resolve?.(message.data && new Uint8Array(message.data))
+        break
+      }
+      case 'velto:lifecycle':
+        lifecycle.report(message.state)
+        break
+      case 'velto:metrics':
+        metrics.set(message.metrics)
+        break
+    }
+  })
+
+  // A call waits as long as the phone takes to answer; the phone answers every call.
+  const messenger: BinaryMessenger = {
+    send: (channel, data) =>
+      new Promise((resolve) => {
+        const id = nextId++
+        pending.set(id, resolve)
+        post({ type: 'velto:send', id, channel, data })
+      }),
+  }
+  post({ type: 'velto:hello' })
+
+  return {
+    kind: 'phone',
+    messenger,
+    setStatusBarIcons: (icons) => {
+      post({ type: 'velto:system-bars', statusBarIcons: icons })
+    },
+  }
+}

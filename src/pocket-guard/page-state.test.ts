@@ -1,0 +1,302 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AppLifecycle } from '../platform/lifecycle.ts'
+import { MemoryMessenger, setBinaryMessenger } from '../platform/method-channel.ts'
+import { PocketGuardPageState, countdownLine, pageMessages, statusLine, statusLines } from './page-state.ts'
+import { PocketGuardShown, PocketStatus } from './pocket-guard.ts'
+
+const channel = 'veltosuite/pocket_guard'
+
+/** A guard on the far side of the channel: holds a status map and answers the setters. */
+class FakeGuard {
+  status: Record<string, unknown> = {}
+  setOnReply: unknown = true
+  statusDelayMs = 0
+  readonly sent: string[] = []
+
+  constructor(messenger: MemoryMessenger) {
+    messenger.setMethodCallHandler(channel, async ({ method, args }) => {
+      const value = args instanceof Map ? args.get('on') : undefined
+      if (method === 'status') {
+        const reply = new Map(Object.entries(this.status))
+        if (this.statusDelayMs) await new Promise((resolve) => setTimeout(resolve, this.statusDelayMs))
+        return reply
+      }
+      this.sent.push(value === undefined ? method : `${method}(${String(value)})`)
+      if (method === 'setOn') return this.setOnReply
+      if (method === 'tryIdle') return true
+      return null
+    })
+  }
+}
+
+let messenger: MemoryMessenger
+let guard: FakeGuard
+let lifecycle: AppLifecycle
+let shown: string[]
+let state: PocketGuardPageState
+
+function makeState(): PocketGuardPageState {
+  return new PocketGuardPageState({
+    onResume: (listener) => lifecycle.onResume(listener),
+    show: (message) => shown.push(message),
+  })
+}
+
+/** Lets every pending reply arrive. */
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0)
+}
+
+function statusReads(): number {
+  return messenger.methods(channel).filter((method) => method === 'status').length
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  messenger = new MemoryMessenger()
+  setBinaryMessenger(messenger)
+  guard = new FakeGuard(messenger)
+  lifecycle = new AppLifecycle()
+  shown = []
+  state = makeState()
+})
+
+afterEach(() => {
+  state.unmount()
+  setBinaryMessenger(null)
+  vi.useRealTimers()
+})
+
+describe('status line', () => {
+  it.each<[string, Partial<PocketStatus>, string]>([
+    [
+      'guard off, both chosen',
+      { on: false, proximityOn: true, idleOn: true, running: true },
+      statusLines.off,
+    ],
+    ['on, nothing chosen', { on: true, proximityOn: false, idleOn: false, running: true }, statusLines.off],
+    ['on but not running', { on: true, proximityOn: true, running: false }, statusLines.notRunning],
+    [
+      'recording wins over the idle screen',
+      { on: true, running: true, recording: true, guard: PocketGuardShown.idle },
+      statusLines.recording,
+    ],
+    ['idle screen up', { on: true, running: true, guard: PocketGuardShown.idle }, statusLines.idle],
+    ['pocket screen up', { on: true, running: true, guard: PocketGuardShown.pocket }, statusLines.pocket],
+    ['only idle chosen and running', { on: true, running: true, proximityOn: false }, statusLines.protecting],
+  ])('%s', (_, fields, expected) => {
+    expect(statusLine(PocketStatus.of(fields))).toBe(expected)
+  })
+})
+
+describe('reading the status', () => {
+  it('is not loaded until the first read, which counts even when it failed', async () => {
+    messenger.setMethodCallHandler(channel, null)
+    state.mount()
+    expect(state.loaded).toBe(false)
+    await settle()
+    expect(state.loaded).toBe(true)
+    expect(state.status).toBe(PocketStatus.defaults)
+    expect(state.statusLine).toBe('Both protections are off.')
+  })
+
+  it('reads once at once, every 500 ms, and once more on each return to the foreground', async () => {
+    state.mount()
+    await settle()
+    expect(statusReads()).toBe(1)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(statusReads()).toBe(4)
+    lifecycle.report('paused')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(statusReads()).toBe(6)
+    lifecycle.report('resumed')
+    await settle()
+    expect(statusReads()).toBe(7)
+  })
+
+  it('keeps polling on time when a read takes longer than 500 ms', async () => {
+    guard.statusDelayMs = 1200
+    state.mount()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(statusReads()).toBe(5)
+    expect(state.loaded).toBe(true)
+  })
+
+  it('shows the read that completes last, even when it was started first', async () => {
+    guard.statusDelayMs = 700
+    state.mount()
+    guard.status = { on: true }
+    guard.statusDelayMs = 0
+    await vi.advanceTimersByTimeAsync(500) // the timer's read, started later, completes first
+    expect(state.status.on).toBe(true)
+    await vi.advanceTimersByTimeAsync(200) // the first read, begun before the change, lands last
+    expect(state.status.on).toBe(false)
+  })
+
+  it('drops reads that complete after the page has gone, and stops reading', async () => {
+    guard.statusDelayMs = 300
+    state.mount()
+    state.unmount()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(state.loaded).toBe(false)
+    expect(statusReads()).toBe(1)
+    lifecycle.report('paused')
+    lifecycle.report('resumed')
+    expect(statusReads()).toBe(1)
+  })
+
+  it('tells its page of a change only when something shown changed', async () => {
+    const changes = vi.fn()
+    const reads = vi.fn()
+    state.subscribe(changes)
+    state.subscribeReads(reads)
+    state.mount()
+    await settle()
+    const first = state.getSnapshot()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(changes).toHaveBeenCalledTimes(1)
+    expect(reads).toHaveBeenCalledTimes(3)
+    expect(state.getSnapshot()).toBe(first)
+    guard.status = { touchesSeen: 1 }
+    await vi.advanceTimersByTimeAsync(500)
+    expect(changes).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('switching the protections', () => {
+  async function loaded(status: Record<string, unknown>): Promise<void> {
+    guard.status = status
+    state.mount()
+    await settle()
+  }
+
+  it('refuses to switch on without "Display over other apps" and sends nothing', async () => {
+    await loaded({ overlay: false })
+    await state.setProtections(false, true)
+    expect(shown).toEqual([pageMessages.needsOverlay])
+    expect(guard.sent).toEqual([])
+    expect(state.busy).toBe(false)
+  })
+
+  it('still switches off without the access', async () => {
+    await loaded({ overlay: false, on: true, running: true })
+    await state.setProtections(false, false)
+    expect(guard.sent).toEqual(['setProximityOn(false)', 'setIdleOn(false)', 'setOn(false)'])
+    expect(shown).toEqual([])
+  })
+
+  it.each<[string, Record<string, unknown>, [boolean, boolean], string[]]>([
+    [
+      'proximity off, idle still on, guard running: no master switch',
+      { overlay: true, on: true, running: true },
+      [true, false],
+      ['setProximityOn(false)', 'setIdleOn(true)'],
+    ],
+    [
+      'both off: the master switch goes off last',
+      { overlay: true, on: true, running: true, proximityOn: false },
+      [false, false],
+      ['setProximityOn(false)', 'setIdleOn(false)', 'setOn(false)'],
+    ],
+    [
+      'on while the guard is off: the other choice goes as off, then the master switch',
+      { overlay: true, on: false },
+      [false, true],
+      ['setProximityOn(true)', 'setIdleOn(false)', 'setOn(true)'],
+    ],
+    [
+      'on while on but not running: the master switch is sent again',
+      { overlay: true, on: true, running: false },
+      [true, true],
+      ['setProximityOn(true)', 'setIdleOn(true)', 'setOn(true)'],
+    ],
+  ])('%s', async (_, status, [idle, proximity], expected) => {
+    await loaded(status)
+    await state.setProtections(idle, proximity)
+    expect(guard.sent).toEqual(expected)
+    expect(shown).toEqual([])
+  })
+
+  it('is busy from the first send until the status is read again', async () => {
+    await loaded({ overlay: true })
+    const busySeen: boolean[] = []
+    state.subscribe(() => busySeen.push(state.busy))
+    const done = state.setProtections(false, true)
+    expect(state.busy).toBe(true)
+    guard.status = { overlay: true, on: true, running: true, idleOn: false }
+    await done
+    expect(state.busy).toBe(false)
+    expect(busySeen[0]).toBe(true)
+    expect(busySeen.at(-1)).toBe(false)
+    expect(state.proximityEffective).toBe(true)
+    expect(state.statusLine).toBe('Protecting.')
+  })
+
+  it.each([[false], [null], ['yes']])('says the start failed when the guard answers %s', async (reply) => {
+    await loaded({ overlay: true })
+    guard.setOnReply = reply
+    await state.setProtections(false, true)
+    expect(shown).toEqual([pageMessages.startRefused])
+  })
+
+  it('leaving the page while a change is in flight shows nothing and raises nothing', async () => {
+    await loaded({ overlay: true })
+    guard.setOnReply = false
+    const done = state.setProtections(true, true)
+    state.unmount()
+    await expect(done).resolves.toBeUndefined()
+    expect(shown).toEqual([])
+  })
+})
+
+describe('the other actions', () => {
+  it('sends one setting, then reads the status again', async () => {
+    state.mount()
+    await settle()
+    const send = vi.fn(() => Promise.resolve())
+    await state.sendThenRefresh(send, 750)
+    expect(send).toHaveBeenCalledWith(750)
+    expect(statusReads()).toBe(2)
+  })
+
+  it('the test button asks the guard to start first when it is not running, and calls nothing', async () => {
+    state.mount()
+    await settle()
+    await state.tryProtectionScreen()
+    expect(shown).toEqual([pageMessages.notRunning])
+    expect(guard.sent).toEqual([])
+  })
+
+  it('the test button says so when the protection screen could not appear', async () => {
+    guard.status = { on: true, running: true }
+    state.mount()
+    await settle()
+    messenger.setMethodCallHandler(channel, ({ method }) => (method === 'tryIdle' ? false : null))
+    await state.tryProtectionScreen()
+    expect(shown).toEqual([pageMessages.screenFailed])
+  })
+})
+
+describe('countdown line', () => {
+  const running = { on: true, running: true, activeSince: new Date(1000), idleDue: new Date(100_000) }
+  it.each<[string, Partial<PocketStatus>, number, string | null]>([
+    [
+      'taps watched',
+      { ...running, tapsWatched: true, touchesSeen: 2 },
+      40_000,
+      'Idle protection in 1 minute 0 seconds. Taps noticed: 2.',
+    ],
+    ['taps not watched', running, 99_500, 'Idle protection in 0 seconds. Taps are not being watched.'],
+    [
+      'due in the past counts as zero',
+      running,
+      200_000,
+      'Idle protection in 0 seconds. Taps are not being watched.',
+    ],
+    ['without activeSince', { ...running, activeSince: null }, 0, null],
+    ['idle not effective', { ...running, idleOn: false }, 0, null],
+    ['not running', { ...running, running: false }, 0, null],
+  ])('%s', (_, fields, now, expected) => {
+    expect(countdownLine(PocketStatus.of(fields), now)).toBe(expected)
+  })
+})

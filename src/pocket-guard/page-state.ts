@@ -1,0 +1,225 @@
+import { Signal } from '../platform/signal.ts'
+import { PocketGuardShown, PocketStatus, VeltoPocketGuard } from './pocket-guard.ts'
+import { countdownWords } from './steps.ts'
+
+/** The messages the page can show. */
+export const pageMessages = {
+  needsOverlay: 'Turn on "Display over other apps" first, so the protection screen can appear.',
+  startRefused: 'Android did not let the protection start. Please try again.',
+  notRunning: 'Turn the protection on first.',
+  screenFailed: 'The protection screen could not appear. Check "Display over other apps".',
+} as const
+
+/** The status line, by the first rule that applies. */
+export const statusLines = {
+  off: 'Both protections are off.',
+  notRunning: 'The protection is on but not running. Turn it off and on again.',
+  recording: 'Paused while a video or the screen is being recorded.',
+  idle: 'Idle: the protection screen is up.',
+  pocket: 'In a pocket: the protection screen is up.',
+  protecting: 'Protecting.',
+} as const
+
+/** Proximity protection counts only while the guard is on and it is chosen. */
+export function proximityEffective(status: PocketStatus): boolean {
+  return status.on && status.proximityOn
+}
+
+/** Idle protection counts only while the guard is on and it is chosen. */
+export function idleEffective(status: PocketStatus): boolean {
+  return status.on && status.idleOn
+}
+
+/** The one line that sums up the guard's state. */
+export function statusLine(status: PocketStatus): string {
+  if (!proximityEffective(status) && !idleEffective(status)) return statusLines.off
+  if (!status.running) return statusLines.notRunning
+  if (status.recording) return statusLines.recording
+  if (status.guard === PocketGuardShown.idle) return statusLines.idle
+  if (status.guard === PocketGuardShown.pocket) return statusLines.pocket
+  return statusLines.protecting
+}
+
+/** "Idle protection in …", present only while idle protection runs and the guard reports its times. */
+export function countdownLine(status: PocketStatus, now: number): string | null {
+  if (!status.running || !idleEffective(status) || !status.activeSince || !status.idleDue) return null
+  const taps = status.tapsWatched ? `Taps noticed: ${status.touchesSeen}.` : 'Taps are not being watched.'
+  return `Idle protection in ${countdownWords(status.idleDue.getTime() - now)}. ${taps}`
+}
+
+/** The pocket guard operations the page uses; `VeltoPocketGuard` in the app, a fake in some tests. */
+export type PocketGuardClient = Pick<
+  typeof VeltoPocketGuard,
+  'status' | 'tryIdle' | 'setOn' | 'setProximityOn' | 'setIdleOn'
+>
+
+/** What the page state needs from its surroundings. */
+export interface PageStateDeps {
+  /** The guard client. */
+  readonly guard?: PocketGuardClient
+  /** Calls the callback on each return of the app to the foreground; returns the undo. */
+  readonly onResume: (listener: () => void) => () => void
+  /** Shows a message to the user; called only while the page is mounted. */
+  readonly show: (message: string) => void
+  readonly setInterval?: (handler: () => void, ms: number) => unknown
+  readonly clearInterval?: (handle: unknown) => void
+  /** The clock, in milliseconds since the epoch. */
+  readonly now?: () => number
+}
+
+/** What the page draws from. `status` keeps its identity across reads that change nothing. */
+export interface PageSnapshot {
+  readonly status: PocketStatus
+  readonly loaded: boolean
+  readonly busy: boolean
+}
+
+/** How often the page reads the guard's status. */
+export const pollMs = 500
+
+/** The pocket guard page's state: the last status read, when to read, and the page's actions. */
+export class PocketGuardPageState {
+  private snapshot: PageSnapshot = { status: PocketStatus.defaults, loaded: false, busy: false }
+  private poll: unknown = null
+  private lifecycle: (() => void) | null = null
+  private isMounted = false
+  private readonly changed = new Signal()
+  private readonly readDone = new Signal()
+  private readonly guard: PocketGuardClient
+  private readonly setTimer: (handler: () => void, ms: number) => unknown
+  private readonly clearTimer: (handle: unknown) => void
+  private readonly now: () => number
+  private readAt = 0
+
+  constructor(private readonly deps: PageStateDeps) {
+    this.guard = deps.guard ?? VeltoPocketGuard
+    this.setTimer = deps.setInterval ?? ((handler, ms) => globalThis.setInterval(handler, ms))
+    this.clearTimer =
+      deps.clearInterval ??
+      ((handle) => {
+        globalThis.clearInterval(handle as ReturnType<typeof globalThis.setInterval>)
+      })
+    this.now = deps.now ?? Date.now
+  }
+
+  /** The last status read. */
+  get status(): PocketStatus {
+    return this.snapshot.status
+  }
+
+  /** A status read has completed at least once. */
+  get loaded(): boolean {
+    return this.snapshot.loaded
+  }
+
+  /** A change of the protection switches is being applied. */
+  get busy(): boolean {
+    return this.snapshot.busy
+  }
+
+  /** When the last read completed: the page's "now" for what counts time. */
+  get lastReadAt(): number {
+    return this.readAt
+  }
+
+  /** Whether the page is on screen. */
+  get mounted(): boolean {
+    return this.isMounted
+  }
+
+  get proximityEffective(): boolean {
+    return proximityEffective(this.status)
+  }
+
+  get idleEffective(): boolean {
+    return idleEffective(this.status)
+  }
+
+  get statusLine(): string {
+    return statusLine(this.status)
+  }
+
+  /** For `useSyncExternalStore`: changes only when something shown changes. */
+  readonly subscribe = this.changed.subscribe
+  readonly getSnapshot = (): PageSnapshot => this.snapshot
+  /** Fires after every completed read, changed or not, for what counts time from the reads. */
+  readonly subscribeReads = this.readDone.subscribe
+
+  /** Starts reading: once now, then every 500 ms, and on each return to the foreground. */
+  mount(): void {
+    if (this.isMounted) return
+    this.isMounted = true
+    void this.refresh()
+    this.poll = this.setTimer(() => void this.refresh(), pollMs)
+    this.lifecycle = this.deps.onResume(() => void this.refresh())
+  }
+
+  /** Stops reading; reads still in flight are dropped when they complete. */
+  unmount(): void {
+    this.isMounted = false
+    if (this.poll !== null) this.clearTimer(this.poll)
+    this.poll = null
+    this.lifecycle?.()
+    this.lifecycle = null
+  }
+
+  /** Reads the status and shows it; the last read to complete wins. */
+  async refresh(): Promise<void> {
+    const status = await this.guard.status()
+    if (!this.isMounted) return
+    this.readAt = this.now()
+    const previous = this.snapshot
+    const same = previous.loaded && status.equals(previous.status)
+    if (!same) this.update({ ...previous, status, loaded: true })
+    this.readDone.emit()
+  }
+
+  /** Shows `message` if the page is still on screen. */
+  say(message: string): void {
+    if (this.isMounted) this.deps.show(message)
+  }
+
+  /** Sends one setting, then reads the status again. */
+  async sendThenRefresh<T>(send: (value: T) => Promise<unknown>, value: T): Promise<void> {
+    await send(value)
+    await this.refresh()
+  }
+
+  /** Applies the two protection choices and, where needed, the master switch. */
+  async setProtections(idle: boolean, proximity: boolean): Promise<void> {
+    const want = proximity || idle
+    if (want && !this.status.overlay) {
+      this.say(pageMessages.needsOverlay)
+      return
+    }
+    this.setBusy(true)
+    await this.guard.setProximityOn(proximity)
+    await this.guard.setIdleOn(idle)
+    let started = true
+    // A timer read may have replaced the status while the choices were sent.
+    const status = this.status
+    if (status.on !== want || (want && !status.running)) started = await this.guard.setOn(want)
+    await this.refresh()
+    if (!this.isMounted) return
+    this.setBusy(false)
+    if (want && !started) this.say(pageMessages.startRefused)
+  }
+
+  /** The test button: brings the idle protection screen up if the guard runs. */
+  async tryProtectionScreen(): Promise<void> {
+    if (!this.status.running) {
+      this.say(pageMessages.notRunning)
+      return
+    }
+    if (!(await this.guard.tryIdle())) this.say(pageMessages.screenFailed)
+  }
+
+  private setBusy(busy: boolean): void {
+    if (busy !== this.snapshot.busy) this.update({ ...this.snapshot, busy })
+  }
+
+  private update(snapshot: PageSnapshot): void {
+    this.snapshot = snapshot
+    this.changed.emit()
+  }
+}
