@@ -15,7 +15,7 @@ class FakeGuard {
 
   constructor(messenger: MemoryMessenger) {
     messenger.setMethodCallHandler(channel, async ({ method, args }) => {
-      const value = args instanceof Map ? args.get('on') : undefined
+      const value: unknown = args instanceof Map ? args.get('on') : undefined
       if (method === 'status') {
         const reply = new Map(Object.entries(this.status))
         if (this.statusDelayMs) await new Promise((resolve) => setTimeout(resolve, this.statusDelayMs))
