@@ -1,9 +1,10 @@
 import { resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
+import { printPhoneAddress } from './tools/print-phone-address.ts'
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), printPhoneAddress()],
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
   build: {
@@ -11,6 +12,7 @@ export default defineConfig({
     rolldownOptions: {
       input: {
         app: resolve(import.meta.dirname, 'index.html'),
+        device: resolve(import.meta.dirname, 'device.html'),
       },
     },
   },

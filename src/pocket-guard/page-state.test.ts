@@ -21,7 +21,7 @@ class FakeGuard {
         if (this.statusDelayMs) await new Promise((resolve) => setTimeout(resolve, this.statusDelayMs))
         return reply
       }
-      this.sent.push(value === undefined ? method : `${method}(${String(value)})`)
+      this.sent.push(typeof value === 'boolean' ? `${method}(${String(value)})` : method)
       if (method === 'setOn') return this.setOnReply
       if (method === 'tryIdle') return true
       return null

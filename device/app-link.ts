@@ -1,0 +1,116 @@
+// The only wires between the phone and the app's window: postMessage both ways, and passive touch watching.
+
+import {
+  type HostToAppMessage,
+  isAppToHostMessage,
+  type LifecycleState,
+  type ScreenMetrics,
+} from '../src/platform/host-protocol.ts'
+import type { DeviceSession } from './session.ts'
+
+/** The address of the app page as the phone loads it. */
+export const appPageUrl = 'index.html?host=phone'
+
+/** Connects the phone's session to the app in its screen's iframe. */
+export class AppLink {
+  private frame: HTMLIFrameElement | null = null
+  private watched: Window | null = null
+  private sentMetrics: ScreenMetrics | null = null
+  private sentLifecycle: LifecycleState | null = null
+
+  constructor(
+    private readonly session: DeviceSession,
+    private readonly host: Window,
+  ) {}
+
+  /** Starts listening to the app and to the phone; returns the undo. */
+  start(): () => void {
+    this.host.addEventListener('message', this.onMessage)
+    const unsubscribe = this.session.phone.subscribe(() => {
+      this.sendState(false)
+    })
+    return () => {
+      this.host.removeEventListener('message', this.onMessage)
+      unsubscribe()
+      this.unwatch()
+    }
+  }
+
+  /** The screen's iframe, as a ref callback; the touch watch stays until the next load replaces it. */
+  setFrame(frame: HTMLIFrameElement | null): void {
+    this.frame = frame
+  }
+
+  /** Each load is a fresh app window: watch its touches and tell it the phone's state. */
+  frameLoaded(): void {
+    this.unwatch()
+    const view = this.frame?.contentWindow ?? null
+    view?.addEventListener('pointerdown', this.onTouch, { capture: true, passive: true })
+    this.watched = view
+    this.sendState(true)
+  }
+
+  private unwatch(): void {
+    this.watched?.removeEventListener('pointerdown', this.onTouch, { capture: true })
+    this.watched = null
+  }
+
+  private readonly onTouch = (): void => {
+    this.session.guard.touch()
+  }
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    const view = this.frame?.contentWindow
+    if (!view || event.source !== view || event.origin !== this.host.location.origin) return
+    const message: unknown = event.data
+    if (!isAppToHostMessage(message)) return
+    switch (message.type) {
+      case 'velto:hello':
+        this.sendState(true)
+        break
+      case 'velto:send': {
+        const { id } = message
+        const channel = this.session.channels.get(message.channel)
+        if (!channel) {
+          this.post({ type: 'velto:reply', id, data: null })
+          break
+        }
+        channel.receive(message.data, (data) => {
+          this.post({ type: 'velto:reply', id, data })
+        })
+        break
+      }
+      case 'velto:system-bars':
+        this.session.phone.setAppStatusBarIcons(message.statusBarIcons)
+        break
+    }
+  }
+
+  // Metrics and lifecycle go out when they change, and all again when the app (re)starts.
+  private sendState(always: boolean): void {
+    const { metrics, lifecycle } = this.session.phone
+    if (always || !sameMetrics(metrics, this.sentMetrics)) {
+      this.sentMetrics = metrics
+      this.post({ type: 'velto:metrics', metrics })
+    }
+    if (always || lifecycle !== this.sentLifecycle) {
+      this.sentLifecycle = lifecycle
+      this.post({ type: 'velto:lifecycle', state: lifecycle })
+    }
+  }
+
+  private post(message: HostToAppMessage): void {
+    this.frame?.contentWindow?.postMessage(message, this.host.location.origin)
+  }
+}
+
+function sameMetrics(a: ScreenMetrics, b: ScreenMetrics | null): boolean {
+  return (
+    b !== null &&
+    a.brightness === b.brightness &&
+    a.reducedMotion === b.reducedMotion &&
+    a.textScale === b.textScale &&
+    a.insetTop === b.insetTop &&
+    a.insetBottom === b.insetBottom
+  )
+}

@@ -1,0 +1,237 @@
+// How the phone starts and which faults its channels show: read from the address's query, changed from the
+// panel, and applied to every reply of a channel.
+
+import { StandardMethodCodec } from '../src/platform/codec.ts'
+import { answerCall, type MethodHandler } from './channel.ts'
+import type { Timers } from './clock.ts'
+import type { AccessState } from './guard-service.ts'
+import { Signal } from './signal.ts'
+
+/** How a channel answers: properly, not at all, with errors, or (the guard only) with a malformed status. */
+export type ChannelMode = 'answers' | 'missing' | 'error' | 'malformed'
+
+/** The modes the permissions channel offers. */
+export type PermissionsChannelMode = Exclude<ChannelMode, 'malformed'>
+
+/** The longest reply delay the phone accepts, in milliseconds. */
+export const maxReplyDelayMs = 60_000
+
+/** The phone as the address's query sets it up. */
+export interface DeviceConfig {
+  readonly overlay: AccessState
+  readonly hasSensor: boolean
+  readonly recording: boolean
+  readonly dark: boolean
+  readonly reducedMotion: boolean
+  readonly textScale: number
+  readonly refuseStart: boolean
+  readonly guard: ChannelMode
+  readonly permissions: PermissionsChannelMode
+  readonly delayMs: number
+  readonly shuffle: boolean
+}
+
+/** The phone with nothing in the query: the access not granted, no faults. */
+export const defaultDeviceConfig: DeviceConfig = {
+  overlay: 'off',
+  hasSensor: true,
+  recording: false,
+  dark: false,
+  reducedMotion: false,
+  textScale: 1,
+  refuseStart: false,
+  guard: 'answers',
+  permissions: 'answers',
+  delayMs: 0,
+  shuffle: false,
+}
+
+/** The text size "Larger text" stands for. */
+export const largerTextScale = 1.3
+
+// Text sizes a phone offers, roughly; anything outside is taken for a typing error.
+const textScaleRange = { min: 0.8, max: 2 }
+
+function oneOf<T extends string>(value: string | null, allowed: readonly T[]): T | undefined {
+  return allowed.find((item) => item === value)
+}
+
+/** Reads the query (`overlay`, `sensor`, `recording`, `dark`, `motion`, `text`, `start`, `guard`,
+ * `permissions`, `delay`, `order`); a key with a value it does not know is ignored. */
+export function parseDeviceQuery(search: string): DeviceConfig {
+  const query = new URLSearchParams(search)
+  const d = defaultDeviceConfig
+  const text = query.get('text')
+  const textScale = text !== null && /^\d+(\.\d+)?$/.test(text) ? Number(text) : Number.NaN
+  const delay = query.get('delay')
+  const delayMs = delay !== null && /^\d{1,6}$/.test(delay) ? Number(delay) : Number.NaN
+  return {
+    overlay: oneOf(query.get('overlay'), ['off', 'partly', 'on'] as const) ?? d.overlay,
+    hasSensor: query.get('sensor') === 'none' ? false : d.hasSensor,
+    recording: query.get('recording') === '1' || d.recording,
+    dark: query.get('dark') === '1' || d.dark,
+    reducedMotion: query.get('motion') === 'reduce' || d.reducedMotion,
+    textScale: textScale >= textScaleRange.min && textScale <= textScaleRange.max ? textScale : d.textScale,
+    refuseStart: query.get('start') === 'refuse' || d.refuseStart,
+    guard: oneOf(query.get('guard'), ['missing', 'error', 'malformed'] as const) ?? d.guard,
+    permissions: oneOf(query.get('permissions'), ['missing', 'error'] as const) ?? d.permissions,
+    delayMs: delayMs <= maxReplyDelayMs ? delayMs : d.delayMs,
+    shuffle: query.get('order') === 'shuffle' || d.shuffle,
+  }
+}
+
+/** The faults one channel shows now. */
+export interface ChannelFaults {
+  readonly mode: ChannelMode
+  readonly delayMs: number
+  readonly shuffle: boolean
+}
+
+/** The faults of both channels, as the panel changes them. */
+export class FaultSettings {
+  private readonly signal = new Signal()
+  private guardMode: ChannelMode
+  private permissionsMode: PermissionsChannelMode
+  private delay: number
+  private outOfOrder: boolean
+
+  constructor(config: Pick<DeviceConfig, 'guard' | 'permissions' | 'delayMs' | 'shuffle'>) {
+    this.guardMode = config.guard
+    this.permissionsMode = config.permissions
+    this.delay = clampDelay(config.delayMs)
+    this.outOfOrder = config.shuffle
+  }
+
+  /** Calls `listener` after every change; returns the unsubscribe. */
+  readonly subscribe = (listener: () => void): (() => void) => this.signal.subscribe(listener)
+
+  /** Counts the changes, for `useSyncExternalStore`. */
+  get version(): number {
+    return this.signal.version
+  }
+
+  /** How the pocket guard channel answers. */
+  get guard(): ChannelMode {
+    return this.guardMode
+  }
+
+  /** How the permissions channel answers. */
+  get permissions(): PermissionsChannelMode {
+    return this.permissionsMode
+  }
+
+  /** How long each reply is held, in milliseconds. */
+  get delayMs(): number {
+    return this.delay
+  }
+
+  /** Whether replies are held for random times, so later ones can overtake earlier ones. */
+  get shuffle(): boolean {
+    return this.outOfOrder
+  }
+
+  /** Sets how the pocket guard channel answers. */
+  setGuard(mode: ChannelMode): void {
+    this.guardMode = mode
+    this.signal.emit()
+  }
+
+  /** Sets how the permissions channel answers. */
+  setPermissions(mode: PermissionsChannelMode): void {
+    this.permissionsMode = mode
+    this.signal.emit()
+  }
+
+  /** Sets the reply delay, whole milliseconds from 0 to `maxReplyDelayMs`. */
+  setDelayMs(delayMs: number): void {
+    this.delay = clampDelay(delayMs)
+    this.signal.emit()
+  }
+
+  /** Sets whether replies come out of order. */
+  setShuffle(shuffle: boolean): void {
+    this.outOfOrder = shuffle
+    this.signal.emit()
+  }
+
+  /** The pocket guard channel's faults now. */
+  forGuard(): ChannelFaults {
+    return { mode: this.guardMode, delayMs: this.delay, shuffle: this.outOfOrder }
+  }
+
+  /** The permissions channel's faults now. */
+  forPermissions(): ChannelFaults {
+    return { mode: this.permissionsMode, delayMs: this.delay, shuffle: this.outOfOrder }
+  }
+}
+
+function clampDelay(delayMs: number): number {
+  return Number.isFinite(delayMs) ? Math.min(maxReplyDelayMs, Math.max(0, Math.trunc(delayMs))) : 0
+}
+
+/** The text the malformed status carries instead of the number of milliseconds. */
+export const malformedCoverDelay = '750'
+
+/** The bytes a channel in `mode` answers to `bytes`; null bytes stand for "no handler". */
+export function faultyAnswer(
+  handler: MethodHandler,
+  bytes: Uint8Array | null,
+  mode: ChannelMode,
+): Uint8Array | null {
+  switch (mode) {
+    case 'missing':
+      return null
+    case 'error':
+      return StandardMethodCodec.encodeErrorEnvelope({
+        code: 'unavailable',
+        message: 'The simulated phone is set to answer this channel with errors.',
+      })
+    case 'malformed':
+      return answerCall(withMalformedStatus(handler), bytes)
+    case 'answers':
+      return answerCall(handler, bytes)
+  }
+}
+
+function withMalformedStatus(handler: MethodHandler): MethodHandler {
+  return {
+    handle(method, args) {
+      const result = handler.handle(method, args)
+      if (method !== 'status' || !(result instanceof Map)) return result
+      return new Map(result).set('coverDelayMs', malformedCoverDelay)
+    },
+  }
+}
+
+/** What a faulty channel needs. */
+export interface FaultyChannelOptions {
+  readonly handler: MethodHandler
+  /** The faults to show, read at each call. */
+  readonly faults: () => ChannelFaults
+  readonly timers: Timers
+  /** A number in [0, 1), for the holds of replies out of order. */
+  readonly random?: () => number
+}
+
+// With replies out of order but no delay set, each is held up to this long.
+const shuffleHoldMs = 300
+
+/** A channel of the phone: answers each call at once, and hands the reply over as late as the faults say. */
+export class FaultyChannel {
+  constructor(private readonly options: FaultyChannelOptions) {}
+
+  /** Answers `bytes` now and passes the reply to `reply`, at once or after the hold. */
+  receive(bytes: Uint8Array | null, reply: (data: Uint8Array | null) => void): void {
+    const { mode, delayMs, shuffle } = this.options.faults()
+    const answer = faultyAnswer(this.options.handler, bytes, mode)
+    const random = this.options.random ?? Math.random
+    const hold = shuffle ? Math.floor(random() * (delayMs > 0 ? 2 * delayMs : shuffleHoldMs)) : delayMs
+    if (hold <= 0) {
+      reply(answer)
+      return
+    }
+    this.options.timers.setTimeout(() => {
+      reply(answer)
+    }, hold)
+  }
+}

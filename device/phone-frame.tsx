@@ -1,0 +1,130 @@
+import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from 'react'
+import { type AppLink, appPageUrl } from './app-link.ts'
+import { gestureBarHeight } from './phone.ts'
+import { ProtectionScreen } from './protection-screen.tsx'
+import type { DeviceSession } from './session.ts'
+import { GestureBar, StatusBar } from './status-bar.tsx'
+import { AppInfoSettings, appName, HomeScreen, OverlaySettings } from './system-screens.tsx'
+import { useModel } from './use-model.ts'
+
+/** The phone's screen in logical pixels. */
+export const screenSize = { width: 390, height: 844 }
+
+// The bezel around the screen, and the room kept around the phone.
+const bezel = 12
+const margin = 24
+const frameSize = { width: screenSize.width + 2 * bezel, height: screenSize.height + 2 * bezel }
+
+/** The largest scale, up to 1, at which the phone fits a box of `width` × `height`. */
+export function fitScale(width: number, height: number): number {
+  const scale = Math.min(1, (width - 2 * margin) / frameSize.width, (height - 2 * margin) / frameSize.height)
+  return Math.max(0.1, scale)
+}
+
+/** The phone: its frame, scaled to fit, and the screen with the app, the phone's own screens and its bars. */
+export function PhoneFrame({ session, link }: { session: DeviceSession; link: AppLink }) {
+  const { guard, phone } = session
+  useModel(phone)
+  useModel(guard)
+  const stage = useRef<HTMLDivElement>(null)
+  const [scale, setScale] = useState(1)
+  const frameRef = useCallback(
+    (frame: HTMLIFrameElement | null) => {
+      link.setFrame(frame)
+    },
+    [link],
+  )
+
+  useLayoutEffect(() => {
+    const element = stage.current
+    if (!element) return
+    const observer = new ResizeObserver(() => {
+      setScale(fitScale(element.clientWidth, element.clientHeight))
+    })
+    observer.observe(element)
+    return () => {
+      observer.disconnect()
+    }
+  }, [])
+
+  const s = guard.snapshot()
+  const protectionUp = s.guard !== 'none'
+  const view = phone.view
+  const icons = phone.statusBarIcons(protectionUp)
+  const onTouch = (): void => {
+    guard.touch()
+  }
+  const onBack = (): void => {
+    phone.leaveSettings()
+  }
+
+  return (
+    <div className="stage" ref={stage}>
+      <div className="phone-box" style={{ width: frameSize.width * scale, height: frameSize.height * scale }}>
+        <div
+          className="phone"
+          data-theme={phone.dark ? 'dark' : 'light'}
+          data-motion={phone.reducedMotion ? 'reduce' : 'full'}
+          style={{
+            width: frameSize.width,
+            height: frameSize.height,
+            padding: bezel,
+            transform: `scale(${scale})`,
+          }}
+        >
+          <div
+            className="phone__screen"
+            style={{ ...screenSize, '--text-scale': phone.textScale } as CSSProperties}
+          >
+            <div className="phone__app" data-shown={view === 'app'} inert={view !== 'app' || protectionUp}>
+              <iframe
+                ref={frameRef}
+                onLoad={() => {
+                  link.frameLoaded()
+                }}
+                src={appPageUrl}
+                title={`${appName} app`}
+                style={screenSize}
+              />
+            </div>
+            {view !== 'app' && (
+              <div className="phone__system" inert={protectionUp}>
+                {view === 'home' && (
+                  <HomeScreen
+                    onTouch={onTouch}
+                    onOpenApp={() => {
+                      phone.openApp()
+                    }}
+                  />
+                )}
+                {view === 'overlay' && (
+                  <OverlaySettings
+                    access={s.access}
+                    onBack={onBack}
+                    onTouch={onTouch}
+                    onAccess={(access) => {
+                      guard.setAccess(access)
+                    }}
+                  />
+                )}
+                {view === 'app-info' && (
+                  <AppInfoSettings
+                    access={s.access}
+                    onBack={onBack}
+                    onTouch={onTouch}
+                    onOpenAccess={() => {
+                      phone.openSettings('overlay')
+                    }}
+                  />
+                )}
+              </div>
+            )}
+            <ProtectionScreen guard={guard} />
+            <StatusBar icons={icons} guardRunning={s.running} recording={s.recording} />
+            <GestureBar icons={icons} height={gestureBarHeight} />
+          </div>
+        </div>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { gestureBarHeight, PhoneModel, statusBarHeight } from './phone.ts'
+
+function makePhone(): PhoneModel {
+  return new PhoneModel({ dark: false, reducedMotion: false, textScale: 1 })
+}
+
+describe('lifecycle', () => {
+  it('pauses the app while a settings screen is open and resumes it on the way back', () => {
+    const phone = makePhone()
+    const seen: string[] = []
+    phone.subscribe(() => seen.push(`${phone.view}:${phone.lifecycle}`))
+    phone.openSettings('app-info')
+    phone.openSettings('overlay')
+    phone.leaveSettings()
+    phone.leaveSettings()
+    expect(seen).toEqual(['app-info:paused', 'overlay:paused', 'app-info:paused', 'app:resumed'])
+  })
+
+  it('pauses the app on Home and resumes it when it is opened again, dropping open settings screens', () => {
+    const phone = makePhone()
+    phone.openSettings('overlay')
+    phone.goHome()
+    expect(phone.lifecycle).toBe('paused')
+    phone.leaveSettings()
+    expect(phone.view).toBe('home')
+    phone.openApp()
+    expect(phone.lifecycle).toBe('resumed')
+  })
+})
+
+describe('screen', () => {
+  it('tells the app the screen settings and the bars it must keep clear of', () => {
+    const phone = makePhone()
+    phone.setSettings({ dark: true, textScale: 1.3 })
+    expect(phone.metrics).toEqual({
+      brightness: 'dark',
+      reducedMotion: false,
+      textScale: 1.3,
+      insetTop: statusBarHeight,
+      insetBottom: gestureBarHeight,
+    })
+  })
+
+  it('draws light icons over the protection screen and the icons the app asked for over the app', () => {
+    const phone = makePhone()
+    expect(phone.statusBarIcons(false)).toBe('dark')
+    phone.setAppStatusBarIcons('light')
+    expect(phone.statusBarIcons(false)).toBe('light')
+    expect(phone.statusBarIcons(true)).toBe('light')
+    phone.goHome()
+    expect(phone.statusBarIcons(false)).toBe('dark')
+  })
+})

@@ -1,0 +1,130 @@
+// The phone around the app: what its screen shows, the app's lifecycle, and the screen settings.
+
+import type { LifecycleState, ScreenMetrics } from '../src/platform/host-protocol.ts'
+import type { SettingsScreen } from './permissions-helper.ts'
+import { Signal } from './signal.ts'
+
+/** What the phone's screen shows under the protection screen. */
+export type PhoneView = 'app' | 'home' | SettingsScreen
+
+/** Height of the status bar over the top of the screen, in logical pixels. */
+export const statusBarHeight = 32
+
+/** Height of the gesture bar at the bottom of the screen, in logical pixels. */
+export const gestureBarHeight = 24
+
+/** The phone's screen settings at start. */
+export interface PhoneSettings {
+  readonly dark: boolean
+  readonly reducedMotion: boolean
+  readonly textScale: number
+}
+
+/** The phone's screen, the app's lifecycle and the screen settings the app is told. */
+export class PhoneModel {
+  private readonly signal = new Signal()
+  private shown: PhoneView = 'app'
+  // The settings screens opened on top of each other; back leaves the top one.
+  private settingsStack: SettingsScreen[] = []
+  private settings: PhoneSettings
+  private appIcons: 'light' | 'dark' | null = null
+
+  constructor(settings: PhoneSettings) {
+    this.settings = settings
+  }
+
+  /** Calls `listener` after every change; returns the unsubscribe. */
+  readonly subscribe = (listener: () => void): (() => void) => this.signal.subscribe(listener)
+
+  /** Counts the changes, for `useSyncExternalStore`. */
+  get version(): number {
+    return this.signal.version
+  }
+
+  /** What the screen shows. */
+  get view(): PhoneView {
+    return this.shown
+  }
+
+  /** The app is resumed only while its screen is shown. */
+  get lifecycle(): LifecycleState {
+    return this.shown === 'app' ? 'resumed' : 'paused'
+  }
+
+  /** The phone's light or dark setting. */
+  get dark(): boolean {
+    return this.settings.dark
+  }
+
+  /** The phone asks for reduced motion. */
+  get reducedMotion(): boolean {
+    return this.settings.reducedMotion
+  }
+
+  /** The phone's text size, as a factor. */
+  get textScale(): number {
+    return this.settings.textScale
+  }
+
+  /** The status bar icons to draw: light over the protection screen, else as the screen beneath asks. */
+  statusBarIcons(protectionUp: boolean): 'light' | 'dark' {
+    if (protectionUp) return 'light'
+    const phoneIcons = this.settings.dark ? 'light' : 'dark'
+    return this.shown === 'app' ? (this.appIcons ?? phoneIcons) : phoneIcons
+  }
+
+  /** The screen metrics as the app is told them. */
+  get metrics(): ScreenMetrics {
+    return {
+      brightness: this.settings.dark ? 'dark' : 'light',
+      reducedMotion: this.settings.reducedMotion,
+      textScale: this.settings.textScale,
+      insetTop: statusBarHeight,
+      insetBottom: gestureBarHeight,
+    }
+  }
+
+  /** Leaves the app for the home screen; the app is paused. */
+  goHome(): void {
+    this.settingsStack = []
+    this.show('home')
+  }
+
+  /** Brings the app back on screen; it is resumed. */
+  openApp(): void {
+    this.settingsStack = []
+    this.show('app')
+  }
+
+  /** Shows a system settings screen on top; the app is paused meanwhile. */
+  openSettings(screen: SettingsScreen): void {
+    if (this.settingsStack.at(-1) !== screen) this.settingsStack.push(screen)
+    this.show(screen)
+  }
+
+  /** Leaves the settings screen on top, as the back gesture does; from the last one, back to the app. */
+  leaveSettings(): void {
+    if (this.settingsStack.length === 0) return
+    this.settingsStack.pop()
+    this.show(this.settingsStack.at(-1) ?? 'app')
+  }
+
+  /** Changes the phone's screen settings. */
+  setSettings(patch: Partial<PhoneSettings>): void {
+    this.settings = { ...this.settings, ...patch }
+    this.signal.emit()
+  }
+
+  /** Takes the app's wish for light or dark status bar icons. */
+  setAppStatusBarIcons(icons: 'light' | 'dark'): void {
+    if (icons === this.appIcons) return
+    this.appIcons = icons
+    this.signal.emit()
+  }
+
+  private show(view: PhoneView): void {
+    if (view === this.shown) return
+    this.shown = view
+    this.signal.emit()
+  }
+}

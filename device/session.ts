@@ -1,0 +1,67 @@
+// The whole simulated phone in one place: its models and the two channels the app talks to.
+
+import type { Clock, Timers } from './clock.ts'
+import { type DeviceConfig, FaultSettings, FaultyChannel } from './faults.ts'
+import { GuardService } from './guard-service.ts'
+import { PermissionsHelper } from './permissions-helper.ts'
+import { PhoneModel } from './phone.ts'
+
+/** The channel of the pocket guard service. */
+export const pocketGuardChannel = 'veltosuite/pocket_guard'
+
+/** The channel of the permissions helper. */
+export const permissionsChannel = 'veltosuite/permissions'
+
+/** The phone's models and its channels by name. */
+export interface DeviceSession {
+  readonly guard: GuardService
+  readonly permissions: PermissionsHelper
+  readonly phone: PhoneModel
+  readonly faults: FaultSettings
+  readonly channels: ReadonlyMap<string, FaultyChannel>
+}
+
+/** What a session needs from outside. */
+export interface DeviceSessionOptions {
+  readonly clock: Clock
+  readonly timers: Timers
+  readonly random: () => number
+}
+
+/** Builds the phone as `config` sets it up. */
+export function createDeviceSession(config: DeviceConfig, options: DeviceSessionOptions): DeviceSession {
+  const { clock, timers, random } = options
+  const guard = new GuardService({
+    clock,
+    timers,
+    phone: {
+      access: config.overlay,
+      hasSensor: config.hasSensor,
+      recording: config.recording,
+      refuseStart: config.refuseStart,
+    },
+  })
+  const phone = new PhoneModel({
+    dark: config.dark,
+    reducedMotion: config.reducedMotion,
+    textScale: config.textScale,
+  })
+  const permissions = new PermissionsHelper({
+    access: () => guard.snapshot().access,
+    openSettings: (screen) => {
+      phone.openSettings(screen)
+    },
+  })
+  const faults = new FaultSettings(config)
+  const channels = new Map([
+    [
+      pocketGuardChannel,
+      new FaultyChannel({ handler: guard, faults: () => faults.forGuard(), timers, random }),
+    ],
+    [
+      permissionsChannel,
+      new FaultyChannel({ handler: permissions, faults: () => faults.forPermissions(), timers, random }),
+    ],
+  ])
+  return { guard, permissions, phone, faults, channels }
+}

@@ -1,0 +1,133 @@
+// The phone's own screens: the home screen and the system settings the permissions helper opens.
+
+import type { AccessState } from './guard-service.ts'
+import { Glyph } from './icons.tsx'
+import { useNow } from './use-model.ts'
+
+const homeClock = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit' })
+const homeDate = new Intl.DateTimeFormat('en-GB', { weekday: 'long', day: 'numeric', month: 'long' })
+
+/** The app's name as the phone shows it. */
+export const appName = 'Velto Hushpane'
+
+/** Props shared by the phone's own screens. */
+interface ScreenProps {
+  /** A touch on the screen, which the guard may count as use. */
+  readonly onTouch: () => void
+}
+
+/** The home screen, with the app's icon to open it again. */
+export function HomeScreen({ onTouch, onOpenApp }: ScreenProps & { onOpenApp: () => void }) {
+  const now = useNow(1000)
+  return (
+    <section className="system-screen home" aria-label="Home screen" onPointerDown={onTouch}>
+      <p className="home__clock">{homeClock.format(now)}</p>
+      <p className="home__date">{homeDate.format(now)}</p>
+      <div className="home__apps">
+        <button type="button" className="home__app" onClick={onOpenApp}>
+          <span className="app-icon">
+            <Glyph name="shield" />
+          </span>
+          <span className="home__app-name">{appName}</span>
+        </button>
+      </div>
+    </section>
+  )
+}
+
+function SettingsBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <header className="settings__bar">
+      <button type="button" className="icon-button" aria-label="Back" onClick={onBack}>
+        <Glyph name="arrowBack" />
+      </button>
+      <h2 className="settings__title">{title}</h2>
+    </header>
+  )
+}
+
+const accessWords: Readonly<Record<AccessState, string>> = {
+  off: 'Not allowed',
+  partly: 'Partly allowed',
+  on: 'Allowed',
+}
+
+/** Props of the settings screens. */
+interface SettingsProps extends ScreenProps {
+  /** How far the access is granted. */
+  readonly access: AccessState
+  /** Leaves the screen, as the back gesture does. */
+  readonly onBack: () => void
+}
+
+/** The system screen of "Display over other apps" for this app, with its switch. */
+export function OverlaySettings({
+  access,
+  onBack,
+  onTouch,
+  onAccess,
+}: SettingsProps & { onAccess: (access: AccessState) => void }) {
+  return (
+    <section className="system-screen settings" aria-label="Android settings" onPointerDown={onTouch}>
+      <SettingsBar title="Display over other apps" onBack={onBack} />
+      <div className="settings__app">
+        <span className="app-icon app-icon--small">
+          <Glyph name="shield" />
+        </span>
+        <span>{appName}</span>
+      </div>
+      <label className="settings__switch-row">
+        <span>Allow display over other apps</span>
+        <button
+          type="button"
+          role="switch"
+          className="switch"
+          aria-checked={access === 'on'}
+          onClick={() => {
+            onAccess(access === 'on' ? 'off' : 'on')
+          }}
+        >
+          <span className="switch__thumb" />
+        </button>
+      </label>
+      {access === 'partly' && (
+        <p className="settings__note settings__note--warn">
+          Partly allowed: the phone holds part of this access back. Turn the switch on to allow it fully.
+        </p>
+      )}
+      <p className="settings__note">
+        Lets {appName} show its protection screen on top of whatever app you are using.
+      </p>
+    </section>
+  )
+}
+
+/** The system screen of the app's info, leading to its special accesses. */
+export function AppInfoSettings({
+  access,
+  onBack,
+  onTouch,
+  onOpenAccess,
+}: SettingsProps & { onOpenAccess: () => void }) {
+  return (
+    <section className="system-screen settings" aria-label="Android settings" onPointerDown={onTouch}>
+      <SettingsBar title="App info" onBack={onBack} />
+      <div className="settings__hero">
+        <span className="app-icon">
+          <Glyph name="shield" />
+        </span>
+        <span className="settings__hero-name">{appName}</span>
+        <span className="settings__hero-version">Version 0.1.0</span>
+      </div>
+      <h3 className="settings__section">Special app access</h3>
+      <button type="button" className="settings__row" onClick={onOpenAccess}>
+        <Glyph name="pictureInPicture" />
+        <span className="settings__row-text">
+          <span>Display over other apps</span>
+          <span className="settings__row-state">{accessWords[access]}</span>
+        </span>
+        <Glyph name="chevronRight" />
+      </button>
+    </section>
+  )
+}

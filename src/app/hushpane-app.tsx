@@ -1,0 +1,49 @@
+import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react'
+import { currentHost } from '../platform/host.ts'
+import { Navigator, NavigatorView, PageRoute } from '../platform/navigator.tsx'
+import { Overlay, OverlayView } from '../platform/overlay.tsx'
+import { screenMetrics } from '../platform/screen-metrics.ts'
+import { PocketGuardPage } from '../pocket-guard/pocket-guard-page.tsx'
+import { AppTheme } from '../ui/theme.ts'
+import { ThemeRoot } from '../ui/theme-root.tsx'
+import './hushpane-app.css'
+
+/** The name the phone shows for the app's task. */
+export const appTitle = 'Velto Hushpane'
+
+// Constants, so whatever rebuilds above them (a change of light and dark) keeps the page's state.
+const home = <PocketGuardPage title={appTitle} headers={[]} />
+
+/** The root: the application frame with its theme, route stack and overlay; it holds no state of its own. */
+export function HushpaneApp() {
+  const metrics = useSyncExternalStore(screenMetrics.subscribe, screenMetrics.get, screenMetrics.get)
+  const [frame] = useState(() => ({
+    navigator: new Navigator([new PageRoute(() => home, { name: '/' })]),
+    overlay: new Overlay(),
+  }))
+
+  useEffect(() => {
+    document.title = appTitle
+    document.documentElement.lang = 'en-US'
+  }, [])
+
+  useEffect(() => {
+    currentHost()?.setStatusBarIcons(AppTheme.build(metrics.brightness).systemBars.statusBarIconBrightness)
+  }, [metrics.brightness])
+
+  const style = {
+    '--velto-text-scale': String(metrics.textScale),
+    '--velto-inset-top': `${metrics.insetTop}px`,
+    '--velto-inset-bottom': `${metrics.insetBottom}px`,
+  } as CSSProperties
+
+  return (
+    <ThemeRoot brightness={metrics.brightness} reducedMotion={metrics.reducedMotion}>
+      <div className="velto-app" style={style}>
+        <OverlayView overlay={frame.overlay}>
+          <NavigatorView navigator={frame.navigator} />
+        </OverlayView>
+      </div>
+    </ThemeRoot>
+  )
+}
