@@ -1,33 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { onDebugLog } from '../platform/debug-log.ts'
-import {
-  type MethodCallHandler,
-  MemoryMessenger,
-  PlatformException,
-  setBinaryMessenger,
-} from '../platform/method-channel.ts'
+import { describe, expect, it } from 'vitest'
+import { withChannelFixture } from '../platform/channel-fixture.ts'
+import { type MethodCallHandler, PlatformException } from '../platform/method-channel.ts'
 import { VeltoAccess, VeltoAccessState, VeltoPermissions } from './velto-permissions.ts'
 
 const channel = 'veltosuite/permissions'
-let messenger: MemoryMessenger
-let log: string[]
-let stopLog: () => void
-
-beforeEach(() => {
-  messenger = new MemoryMessenger()
-  setBinaryMessenger(messenger)
-  log = []
-  stopLog = onDebugLog((line) => log.push(line))
-})
-
-afterEach(() => {
-  stopLog()
-  setBinaryMessenger(null)
-})
-
-function answer(handler: MethodCallHandler | null): void {
-  messenger.setMethodCallHandler(channel, handler)
-}
+const native = withChannelFixture(channel)
+const answer = native.answer
 
 function stateOf(entry: Record<string, unknown>): Map<string, unknown> {
   return new Map([['overlay', new Map(Object.entries(entry))]])
@@ -49,13 +27,15 @@ describe('check', () => {
   it('sends nothing for an empty list and gives an empty map', async () => {
     answer(() => new Map())
     expect((await VeltoPermissions.check([])).size).toBe(0)
-    expect(messenger.calls).toEqual([])
+    expect(native.messenger.calls).toEqual([])
   })
 
   it('asks once for an access named twice and answers with one entry', async () => {
     answer(() => stateOf({ applies: true, granted: true }))
     const states = await VeltoPermissions.check([VeltoAccess.overlay, VeltoAccess.overlay])
-    expect(messenger.calls).toEqual([{ channel, method: 'check', args: new Map([['kinds', ['overlay']]]) }])
+    expect(native.messenger.calls).toEqual([
+      { channel, method: 'check', args: new Map([['kinds', ['overlay']]]) },
+    ])
     expect([...states]).toEqual([[VeltoAccess.overlay, new VeltoAccessState(true, true, false)]])
   })
 
@@ -82,7 +62,7 @@ describe('check', () => {
     answer(() => reply)
     const states = await VeltoPermissions.check([VeltoAccess.overlay])
     expect(states.get(VeltoAccess.overlay)).toEqual(expected)
-    expect(log).toEqual([])
+    expect(native.log).toEqual([])
   })
 
   it.each<[string, MethodCallHandler | null]>([
@@ -98,7 +78,7 @@ describe('check', () => {
     answer(handler)
     const states = await VeltoPermissions.check([VeltoAccess.overlay])
     expect(states.get(VeltoAccess.overlay)).toBe(VeltoAccessState.none)
-    expect(log).toEqual([expect.stringMatching(/^permissions check: \S/)])
+    expect(native.log).toEqual([expect.stringMatching(/^permissions check: \S/)])
   })
 })
 
@@ -107,7 +87,7 @@ describe('open and openAppSettings', () => {
     answer(() => true)
     expect(await VeltoPermissions.open(VeltoAccess.overlay)).toBe(true)
     expect(await VeltoPermissions.openAppSettings()).toBe(true)
-    expect(messenger.calls).toEqual([
+    expect(native.messenger.calls).toEqual([
       { channel, method: 'open', args: new Map([['kind', 'overlay']]) },
       { channel, method: 'appSettings', args: null },
     ])
@@ -129,6 +109,6 @@ describe('open and openAppSettings', () => {
     answer(handler)
     expect(await VeltoPermissions.open(VeltoAccess.overlay)).toBe(false)
     expect(await VeltoPermissions.openAppSettings()).toBe(false)
-    expect(log.map((line) => line.slice(0, line.indexOf(': ') + 2))).toEqual(prefixes)
+    expect(native.log.map((line) => line.slice(0, line.indexOf(': ') + 2))).toEqual(prefixes)
   })
 })

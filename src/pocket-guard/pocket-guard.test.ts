@@ -1,34 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Float64 } from '../platform/codec.ts'
-import { onDebugLog } from '../platform/debug-log.ts'
-import {
-  type MethodCallHandler,
-  MemoryMessenger,
-  PlatformException,
-  setBinaryMessenger,
-} from '../platform/method-channel.ts'
+import { withChannelFixture } from '../platform/channel-fixture.ts'
+import { type MethodCallHandler, PlatformException } from '../platform/method-channel.ts'
 import { PocketGuardShown, PocketStatus, VeltoPocketGuard } from './pocket-guard.ts'
 
 const channel = 'veltosuite/pocket_guard'
-let messenger: MemoryMessenger
-let log: string[]
-let stopLog: () => void
-
-beforeEach(() => {
-  messenger = new MemoryMessenger()
-  setBinaryMessenger(messenger)
-  log = []
-  stopLog = onDebugLog((line) => log.push(line))
-})
-
-afterEach(() => {
-  stopLog()
-  setBinaryMessenger(null)
-})
-
-function answer(handler: MethodCallHandler): void {
-  messenger.setMethodCallHandler(channel, handler)
-}
+const native = withChannelFixture(channel)
+const answer = native.answer
 
 function statusReply(entries: Record<string, unknown>): void {
   answer(() => new Map(Object.entries(entries)))
@@ -129,13 +107,13 @@ describe('status()', () => {
     statusReply({ on: true, running: true, guard: 'pocket', idleMinutes: new Float64(5), coverDelayMs: 300 })
     const status = await VeltoPocketGuard.status()
     expect(status).toMatchObject({ on: true, running: true, guard: PocketGuardShown.pocket, idleMinutes: 5 })
-    expect(log).toEqual([])
+    expect(native.log).toEqual([])
   })
 
   it('gives the defaults for a reply of nothing and logs nothing', async () => {
     answer(() => null)
     expect(await VeltoPocketGuard.status()).toBe(PocketStatus.defaults)
-    expect(log).toEqual([])
+    expect(native.log).toEqual([])
   })
 
   it.each<[string, () => void]>([
@@ -181,21 +159,21 @@ describe('status()', () => {
     [
       'malformed reply bytes',
       () => {
-        messenger.send = () => Promise.resolve(new Uint8Array([0, 3, 1]))
+        native.messenger.send = () => Promise.resolve(new Uint8Array([0, 3, 1]))
       },
     ],
   ])('gives the defaults and logs exactly one line for %s', async (_, arrange) => {
     arrange()
     expect(await VeltoPocketGuard.status()).toBe(PocketStatus.defaults)
-    expect(log).toHaveLength(1)
-    expect(log[0]).toMatch(/^pocket guard status: \S/)
+    expect(native.log).toHaveLength(1)
+    expect(native.log[0]).toMatch(/^pocket guard status: \S/)
   })
 
   it('sends no argument map', async () => {
     statusReply({})
     await VeltoPocketGuard.status()
     await VeltoPocketGuard.tryIdle()
-    expect(messenger.calls.map((call) => call.args)).toEqual([null, null])
+    expect(native.messenger.calls.map((call) => call.args)).toEqual([null, null])
   })
 })
 
@@ -214,7 +192,7 @@ describe('calls that expect a boolean', () => {
     ],
     ['no handler', null, false],
   ])('tryIdle and setOn answered with %s give %s', async (_, handler, expected) => {
-    messenger.setMethodCallHandler(channel, handler)
+    native.messenger.setMethodCallHandler(channel, handler)
     expect(await VeltoPocketGuard.tryIdle()).toBe(expected)
     expect(await VeltoPocketGuard.setOn(true)).toBe(expected)
   })
@@ -222,7 +200,7 @@ describe('calls that expect a boolean', () => {
   it('logs a failed call with the method name', async () => {
     answer(() => 'yes')
     await VeltoPocketGuard.setOn(true)
-    expect(log).toEqual(['pocket guard setOn: ReplyFormatError: expected a boolean reply, got a text'])
+    expect(native.log).toEqual(['pocket guard setOn: ReplyFormatError: expected a boolean reply, got a text'])
   })
 })
 
@@ -244,7 +222,7 @@ describe('setters', () => {
       answer(() => null)
       const detached = send
       await detached(value as never)
-      expect(messenger.calls).toEqual([{ channel, method, args: new Map(Object.entries(args)) }])
+      expect(native.messenger.calls).toEqual([{ channel, method, args: new Map(Object.entries(args)) }])
     },
   )
 
@@ -263,7 +241,7 @@ describe('setters', () => {
       throw new Error('boom')
     })
     await expect(VeltoPocketGuard.setWakeTaps(3)).resolves.toBeUndefined()
-    expect(log).toEqual([
+    expect(native.log).toEqual([
       expect.stringMatching(/^pocket guard setWakeTaps: PlatformException\(error, Error: boom/),
     ])
   })
