@@ -4,6 +4,7 @@ import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?raw'
 import batteryFull from '@material-design-icons/svg/filled/battery_full.svg?raw'
 import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg?raw'
 import recordDot from '@material-design-icons/svg/filled/fiber_manual_record.svg?raw'
+import settings from '@material-design-icons/svg/filled/settings.svg?raw'
 import shield from '@material-design-icons/svg/filled/shield.svg?raw'
 import signal from '@material-design-icons/svg/filled/signal_cellular_4_bar.svg?raw'
 import wifi from '@material-design-icons/svg/filled/wifi.svg?raw'
@@ -21,6 +22,7 @@ export const glyphs = {
   pictureInPicture,
   recordDot,
   sensors,
+  settings,
   shield,
   shieldOutlined,
   signal,

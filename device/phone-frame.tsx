@@ -95,6 +95,9 @@ export function PhoneFrame({ session, link }: { session: DeviceSession; link: Ap
                     onOpenApp={() => {
                       phone.openApp()
                     }}
+                    onOpenSettings={() => {
+                      phone.openSettings('app-info')
+                    }}
                   />
                 )}
                 {view === 'overlay' && (

@@ -17,6 +17,16 @@ describe('lifecycle', () => {
     expect(seen).toEqual(['app-info:paused', 'overlay:paused', 'app-info:paused', 'app:resumed'])
   })
 
+  it('goes back to the home screen from settings opened there, keeping the app paused', () => {
+    const phone = makePhone()
+    phone.goHome()
+    phone.openSettings('app-info')
+    phone.openSettings('overlay')
+    phone.leaveSettings()
+    phone.leaveSettings()
+    expect([phone.view, phone.lifecycle]).toEqual(['home', 'paused'])
+  })
+
   it('pauses the app on Home and resumes it when it is opened again, dropping open settings screens', () => {
     const phone = makePhone()
     phone.openSettings('overlay')

@@ -26,6 +26,8 @@ export class PhoneModel {
   private shown: PhoneView = 'app'
   // The settings screens opened on top of each other; back leaves the top one.
   private settingsStack: SettingsScreen[] = []
+  // Where the back gesture from the last settings screen leads: the app, or the home screen it was opened from.
+  private settingsOrigin: 'app' | 'home' = 'app'
   private settings: PhoneSettings
   private appIcons: 'light' | 'dark' | null = null
 
@@ -98,6 +100,7 @@ export class PhoneModel {
 
   /** Shows a system settings screen on top; the app is paused meanwhile. */
   openSettings(screen: SettingsScreen): void {
+    if (this.settingsStack.length === 0) this.settingsOrigin = this.shown === 'home' ? 'home' : 'app'
     if (this.settingsStack.at(-1) !== screen) this.settingsStack.push(screen)
     this.show(screen)
   }
@@ -106,7 +109,7 @@ export class PhoneModel {
   leaveSettings(): void {
     if (this.settingsStack.length === 0) return
     this.settingsStack.pop()
-    this.show(this.settingsStack.at(-1) ?? 'app')
+    this.show(this.settingsStack.at(-1) ?? this.settingsOrigin)
   }
 
   /** Changes the phone's screen settings. */

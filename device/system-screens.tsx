@@ -16,8 +16,12 @@ interface ScreenProps {
   readonly onTouch: () => void
 }
 
-/** The home screen, with the app's icon to open it again. */
-export function HomeScreen({ onTouch, onOpenApp }: ScreenProps & { onOpenApp: () => void }) {
+/** The home screen, with the app's icon to open it again and the phone's settings, where the access is granted. */
+export function HomeScreen({
+  onTouch,
+  onOpenApp,
+  onOpenSettings,
+}: ScreenProps & { onOpenApp: () => void; onOpenSettings: () => void }) {
   const now = useNow(1000)
   return (
     <section className="system-screen home" aria-label="Home screen" onPointerDown={onTouch}>
@@ -29,6 +33,12 @@ export function HomeScreen({ onTouch, onOpenApp }: ScreenProps & { onOpenApp: ()
             <Glyph name="shield" />
           </span>
           <span className="home__app-name">{appName}</span>
+        </button>
+        <button type="button" className="home__app" onClick={onOpenSettings}>
+          <span className="app-icon app-icon--settings">
+            <Glyph name="settings" />
+          </span>
+          <span className="home__app-name">Settings</span>
         </button>
       </div>
     </section>
