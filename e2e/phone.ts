@@ -1,0 +1,263 @@
+// The simulated phone as the end-to-end tests drive it: its panel, its protection screen and the app in its
+// screen, found by the names a person sees; and a fixture that fails a test on any console trouble.
+
+import { createRequire } from 'node:module'
+import {
+  test as base,
+  expect,
+  type Frame,
+  type FrameLocator,
+  type Locator,
+  type Page,
+} from '@playwright/test'
+import type { AxeResults, RunOptions } from 'axe-core'
+
+/** The status lines the app shows, word for word. */
+export const lines = {
+  off: 'Both protections are off.',
+  notRunning: 'The protection is on but not running. Turn it off and on again.',
+  recording: 'Paused while a video or the screen is being recorded.',
+  idle: 'Idle: the protection screen is up.',
+  pocket: 'In a pocket: the protection screen is up.',
+  protecting: 'Protecting.',
+} as const
+
+/** The messages the app shows in its banner, word for word. */
+export const messages = {
+  needsOverlay: 'Turn on "Display over other apps" first, so the protection screen can appear.',
+  startRefused: 'Android did not let the protection start. Please try again.',
+  notRunning: 'Turn the protection on first.',
+  screenFailed: 'The protection screen could not appear. Check "Display over other apps".',
+} as const
+
+/** The choices of the panel's "Display over other apps". */
+export type AccessChoice = 'Off' | 'Partly' | 'On'
+
+/** The panel's checkboxes. */
+export type PanelCheck =
+  | 'No proximity sensor'
+  | 'Screen recording'
+  | 'Dark mode'
+  | 'Reduce motion'
+  | 'Larger text'
+  | 'Guard refuses to start'
+  | 'Replies out of order'
+
+/** The panel's channel choices. */
+export type ChannelChoice = 'Pocket guard channel' | 'Permissions channel'
+
+const appFrameSelector = 'iframe[title="Velto Hushpane app"]'
+
+// Taps on the proximity switch before the app must have read an access granted from the panel.
+const maxAccessAttempts = 20
+
+/** The phone's page with locators for everything the tests touch. */
+export class Phone {
+  /** The app inside the phone's screen. */
+  readonly app: FrameLocator
+  /** The iframe that is the phone's screen. */
+  readonly screen: Locator
+  /** The panel beside the phone. */
+  readonly controls: Locator
+  readonly coverSensor: Locator
+  readonly home: Locator
+  readonly openApp: Locator
+  /** The phone's home screen, shown while the app is away. */
+  readonly homeScreen: Locator
+  /** The guard's protection screen, drawn over the phone's screen. */
+  readonly protection: Locator
+  readonly protectionTitle: Locator
+  /** The end delay left, while the protection screen counts it down. */
+  readonly countdown: Locator
+  /** The app's progress indicator before its first status read. */
+  readonly progress: Locator
+  readonly statusLine: Locator
+  readonly proximity: Locator
+  readonly idle: Locator
+  /** The line "Idle protection in … . Taps …". */
+  readonly idleLine: Locator
+  readonly showProtection: Locator
+  readonly banner: Locator
+
+  constructor(readonly page: Page) {
+    this.app = page.frameLocator(appFrameSelector)
+    this.screen = page.locator(appFrameSelector)
+    this.controls = page.getByRole('complementary', { name: 'Phone controls' })
+    this.coverSensor = this.controls.getByRole('button', { name: 'Cover the sensor' })
+    this.home = this.controls.getByRole('button', { name: 'Home', exact: true })
+    this.openApp = this.controls.getByRole('button', { name: 'Open the app' })
+    this.homeScreen = page.getByRole('region', { name: 'Home screen' })
+    this.protection = page.getByRole('region', { name: 'Protection screen' })
+    this.protectionTitle = this.protection.getByRole('heading', { level: 2 })
+    this.countdown = this.protection.locator('.protection__countdown')
+    this.progress = this.app.getByRole('progressbar')
+    this.statusLine = this.app.locator('.velto-page__status')
+    this.proximity = this.app.getByRole('switch', { name: 'Proximity protection' })
+    this.idle = this.app.getByRole('switch', { name: 'Protect when idle for' })
+    this.idleLine = this.app.locator('.velto-page__countdown')
+    this.showProtection = this.app.getByRole('button', { name: 'Show the protection screen' })
+    this.banner = this.app.locator('.velto-banner')
+  }
+
+  /** Loads the phone with the query's keys set (faults, settings) and waits for the app's first status. */
+  async open(query: Record<string, string> = {}): Promise<void> {
+    const search = new URLSearchParams(query).toString()
+    await this.page.goto(search === '' ? '/device.html' : `/device.html?${search}`)
+    await expect(this.statusLine).toBeVisible()
+  }
+
+  /** A button of the panel's "Display over other apps". */
+  access(choice: AccessChoice): Locator {
+    return this.controls
+      .getByRole('group', { name: 'Display over other apps' })
+      .getByRole('button', { name: choice, exact: true })
+  }
+
+  /** A checkbox of the panel. */
+  check(name: PanelCheck): Locator {
+    return this.controls.getByRole('checkbox', { name })
+  }
+
+  /** A channel's choice of how it answers. */
+  channel(name: ChannelChoice): Locator {
+    return this.controls.getByRole('combobox', { name })
+  }
+
+  /** A value of the panel's read-out ("Service", "Showing", "Idle due in", "Touches seen"). */
+  readout(term: string): Locator {
+    return this.controls
+      .locator('dl > div')
+      .filter({ has: this.page.getByRole('term').getByText(term, { exact: true }) })
+      .getByRole('definition')
+  }
+
+  /** Expects the banner to say `message`, then dismisses it so it covers nothing. */
+  async expectMessage(message: string): Promise<void> {
+    await expect(this.banner).toContainText(message)
+    await this.dismissMessage()
+  }
+
+  /** Takes the banner down with its "Dismiss" button. */
+  async dismissMessage(): Promise<void> {
+    await this.banner.getByRole('button', { name: 'Dismiss' }).click()
+    await expect(this.banner).toBeHidden()
+  }
+
+  /** Switches proximity protection on with the access granted, and waits until the app says it protects. */
+  async switchProximityOn(): Promise<void> {
+    const protecting = this.statusLine.getByText(lines.protecting, { exact: true })
+    const askedForAccess = this.banner.filter({ hasText: messages.needsOverlay })
+    // An access granted from the panel reaches the app with its next status read; until then it asks for it.
+    for (let attempt = 1; ; attempt++) {
+      await this.proximity.click()
+      await expect(protecting.or(askedForAccess)).toBeVisible()
+      if (!(await askedForAccess.isVisible())) break
+      if (attempt === maxAccessAttempts) throw new Error('the app never heard that the access was granted')
+      await this.dismissMessage()
+    }
+    await expect(this.proximity).toBeChecked()
+  }
+
+  /** Switches both protections on with the access granted, one after the other. */
+  async switchBothOn(): Promise<void> {
+    await this.switchProximityOn()
+    await this.idle.click()
+    await expect(this.idle).toBeChecked()
+    await expect(this.statusLine).toHaveText(lines.protecting)
+  }
+
+  /** Taps the protection screen `times` times in quick succession, below its texts. */
+  async tapProtection(times: number): Promise<void> {
+    const { x, y } = await this.protectionPoint()
+    for (let tap = 0; tap < times; tap++) await this.page.mouse.click(x, y)
+  }
+
+  /** Swipes across the protection screen: down, 100 px down the screen, up. */
+  async swipeProtection(): Promise<void> {
+    const { x, y } = await this.protectionPoint()
+    await this.page.mouse.move(x, y)
+    await this.page.mouse.down()
+    await this.page.mouse.move(x, y + 100, { steps: 5 })
+    await this.page.mouse.up()
+  }
+
+  /** Starts noting every countdown text the protection screen shows; the result comes once it has gone. */
+  async watchCountdown(): Promise<() => Promise<string[]>> {
+    const watch = await this.page.evaluateHandle(() => {
+      const seen: string[] = []
+      const gone = new Promise<string[]>((resolve) => {
+        const observer = new MutationObserver(() => {
+          const screen = document.querySelector('section[aria-label="Protection screen"]')
+          const text = screen?.querySelector('.protection__countdown')?.textContent
+          if (text && text !== seen.at(-1)) seen.push(text)
+          if (screen) return
+          observer.disconnect()
+          resolve(seen)
+        })
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true })
+      })
+      return { gone }
+    })
+    return () => watch.evaluate((handle) => handle.gone)
+  }
+
+  /** The app's window inside the phone's screen. */
+  async appFrame(): Promise<Frame> {
+    const frame = await (await this.screen.elementHandle()).contentFrame()
+    if (!frame) throw new Error('the app is not loaded in the phone')
+    return frame
+  }
+
+  // Low on the protection screen, clear of its texts, where a finger would tap.
+  private async protectionPoint(): Promise<{ x: number; y: number }> {
+    const box = await this.protection.boundingBox()
+    if (!box) throw new Error('the protection screen is not on screen')
+    return { x: box.x + box.width / 2, y: box.y + box.height * 0.6 }
+  }
+}
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+
+interface AxeWindow {
+  readonly axe: { run: (context: Document, options: RunOptions) => Promise<AxeResults> }
+}
+
+/** Runs axe-core over `target`'s own document (frames inside are checked on their own) and lists what fails. */
+export async function axeViolations(target: Page | Frame): Promise<string[]> {
+  await target.addScriptTag({ path: axePath })
+  return target.evaluate(async () => {
+    const { axe } = window as unknown as AxeWindow
+    const results = await axe.run(document, { iframes: false })
+    return results.violations.map(
+      (violation) =>
+        `${violation.id}: ${violation.help} at ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    )
+  })
+}
+
+/** Playwright's test with `phone`, failing any test whose page or app logs an error or warning, or throws. */
+export const test = base.extend<{ phone: Phone; consoleProblems: string[] }>({
+  consoleProblems: [
+    async ({ page }, provide) => {
+      // The page's events cover its frames too, so the app inside the phone is watched as well.
+      const problems: string[] = []
+      page.on('console', (message) => {
+        const kind = message.type()
+        if (kind === 'error' || kind === 'warning') {
+          problems.push(`console ${kind} at ${message.location().url}: ${message.text()}`)
+        }
+      })
+      page.on('pageerror', (error) => {
+        problems.push(`page error: ${error.message}`)
+      })
+      await provide(problems)
+      expect(problems, 'console errors, warnings and page errors').toEqual([])
+    },
+    { auto: true },
+  ],
+  phone: async ({ page }, provide) => {
+    await provide(new Phone(page))
+  },
+})
+
+export { expect }
