@@ -17,7 +17,7 @@ export default mergeConfig(
           test: {
             name: 'node',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'device/**/*.test.ts', 'tools/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'device/**/*.test.ts', 'tools/**/*.test.ts', 'bench/**/*.test.ts'],
             exclude: browserTests,
           },
         },

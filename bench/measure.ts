@@ -16,3 +16,16 @@ export function ratePerSecond(work: () => unknown, ms = 1000): number {
   if (sink === Symbol.for('never')) throw new Error('unreachable')
   return (count / elapsed) * 1000
 }
+
+/** The middle value (the upper one of the two middles for an even count); 0 for none. */
+export function median(values: readonly number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0
+}
+
+/** The nearest-rank percentile `p` (0 to 100) of `values`; 0 for none. */
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) return 0
+  const sorted = [...values].sort((a, b) => a - b)
+  const rank = Math.ceil((p / 100) * sorted.length)
+  return sorted[Math.min(sorted.length - 1, Math.max(0, rank - 1))] ?? 0
+}

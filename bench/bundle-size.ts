@@ -1,0 +1,100 @@
+// Production builds for the bench, and the gzipped size of the JavaScript a page loads at start.
+
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import react from '@vitejs/plugin-react'
+import { type Rolldown, build, loadConfigFromFile } from 'vite'
+
+/** A page's start-up JavaScript in one build: the chunk files, as served paths, and their gzipped bytes. */
+export interface StartScripts {
+  readonly files: readonly string[]
+  readonly gzipBytes: number
+}
+
+function outputsOf(result: Awaited<ReturnType<typeof build>>): Rolldown.RolldownOutput[] {
+  if (Array.isArray(result)) return result
+  if ('output' in result) return [result]
+  throw new Error('the build started a watcher instead of writing once')
+}
+
+/** Builds the project with its own config into `outDir` and gives the build's output. */
+export async function buildProject(root: string, outDir: string): Promise<Rolldown.RolldownOutput[]> {
+  return outputsOf(await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } }))
+}
+
+/** The served paths of the chunks an HTML entry loads before it runs: its entry and their static imports. */
+export function startChunks(outputs: readonly Rolldown.RolldownOutput[], html: string): string[] {
+  const chunks = new Map<string, Rolldown.OutputChunk>()
+  for (const output of outputs) {
+    for (const item of output.output) if (item.type === 'chunk') chunks.set(item.fileName, item)
+  }
+  const entry = [...chunks.values()].find((chunk) => chunk.isEntry && chunk.facadeModuleId === html)
+  if (!entry) throw new Error(`no entry chunk for ${html}`)
+  const seen = new Set<string>()
+  const visit = (fileName: string) => {
+    if (seen.has(fileName)) return
+    seen.add(fileName)
+    for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported)
+  }
+  visit(entry.fileName)
+  return [...seen].map((fileName) => `/${fileName}`)
+}
+
+/** Sums the gzipped sizes (zlib's default level, as servers and Vite's report use) of served files. */
+export async function gzipSize(outDir: string, files: readonly string[]): Promise<StartScripts> {
+  let gzipBytes = 0
+  for (const file of files) gzipBytes += gzipSync(await readFile(join(outDir, file))).length
+  return { files, gzipBytes }
+}
+
+const blankPage =
+  '<!doctype html>\n<html lang="en">\n  <body>\n    <div id="root"></div>\n' +
+  '    <script type="module" src="./main.tsx"></script>\n  </body>\n</html>\n'
+
+const blankEntry = [
+  "import { createRoot } from 'react-dom/client'",
+  '',
+  "const root = document.getElementById('root')",
+  'if (root) createRoot(root).render(<div>Hello</div>)',
+  '',
+].join('\n')
+
+/**
+ * Builds a blank React app (one `createRoot(...).render(<div>Hello</div>)` entry) in `folder`, with the
+ * project's Vite, plugin and build settings, and gives its start-up JavaScript. The folder is removed after.
+ */
+export async function blankAppScripts(root: string, folder: string): Promise<StartScripts> {
+  const loaded = await loadConfigFromFile(
+    { command: 'build', mode: 'production' },
+    join(root, 'vite.config.ts'),
+    root,
+    'silent',
+  )
+  const settings = loaded?.config.build ?? {}
+  const source = join(folder, 'src')
+  const outDir = join(folder, 'dist')
+  const html = join(source, 'index.html')
+  try {
+    await mkdir(source, { recursive: true })
+    await writeFile(html, blankPage)
+    await writeFile(join(source, 'main.tsx'), blankEntry)
+    const outputs = outputsOf(
+      await build({
+        root: source,
+        configFile: false,
+        logLevel: 'silent',
+        plugins: [react()],
+        build: {
+          ...settings,
+          outDir,
+          emptyOutDir: true,
+          rolldownOptions: { ...settings.rolldownOptions, input: html },
+        },
+      }),
+    )
+    return await gzipSize(outDir, startChunks(outputs, html))
+  } finally {
+    await rm(folder, { recursive: true, force: true })
+  }
+}
