@@ -18,9 +18,12 @@ class MemoryGuard {
   idleOn = true
   readonly sent: string[] = []
   reads = 0
+  /** Whether the page was on screen when the first call of any kind arrived. */
+  pageShownAtFirstCall: boolean | null = null
 
   constructor(messenger: MemoryMessenger) {
     messenger.setMethodCallHandler('veltosuite/pocket_guard', ({ method, args }) => {
+      this.pageShownAtFirstCall ??= document.querySelector('.velto-page h1') !== null
       const on = args instanceof Map ? args.get('on') === true : false
       if (method !== 'status') this.sent.push(args instanceof Map ? `${method}(${String(on)})` : method)
       switch (method) {
@@ -97,9 +100,10 @@ async function until(check: () => void): Promise<void> {
 }
 
 describe('the app shell', () => {
-  it('shows the page with the guard state after the first read', async () => {
+  it('makes its first call only once the page is on screen, then shows the guard state', async () => {
     await until(() => expect(statusText()).toBe('Both protections are off.'))
     expect(document.title).toBe('Velto Hushpane')
+    expect(guard.pageShownAtFirstCall).toBe(true)
     expect(proximitySwitch().getAttribute('aria-checked')).toBe('false')
   })
 
