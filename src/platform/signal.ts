@@ -17,9 +17,4 @@ export class Signal {
   emit(): void {
     for (const listener of [...this.listeners]) listener()
   }
-
-  /** How many listeners are subscribed. */
-  get size(): number {
-    return this.listeners.size
-  }
 }
