@@ -162,7 +162,7 @@ function Countdown({ total, foreground, onDone }: CountdownComponentProps) {
     <div className="velto-countdown" aria-live="off" style={{ color: cssColor(foreground) }}>
       <button
         type="button"
-        className="velto-countdown__toggle"
+        className="velto-button velto-countdown__toggle"
         aria-label={label}
         title={label}
         onClick={state.togglePause}
