@@ -1,3 +1,4 @@
+import { type ClockHandle, clock } from '../platform/clock.ts'
 import { Signal } from '../platform/signal.ts'
 import { PocketGuardShown, PocketStatus, VeltoPocketGuard } from './pocket-guard.ts'
 import { countdownWords } from './steps.ts'
@@ -61,10 +62,6 @@ export interface PageStateDeps {
   readonly onResume: (listener: () => void) => () => void
   /** Shows a message to the user; called only while the page is mounted. */
   readonly show: (message: string) => void
-  readonly setInterval?: (handler: () => void, ms: number) => unknown
-  readonly clearInterval?: (handle: unknown) => void
-  /** The clock, in milliseconds since the epoch. */
-  readonly now?: () => number
 }
 
 /** What the page draws from. `status` keeps its identity across reads that change nothing. */
@@ -80,26 +77,16 @@ export const pollMs = 500
 /** The pocket guard page's state: the last status read, when to read, and the page's actions. */
 export class PocketGuardPageState {
   private snapshot: PageSnapshot = { status: PocketStatus.defaults, loaded: false, busy: false }
-  private poll: unknown = null
+  private poll: ClockHandle | null = null
   private lifecycle: (() => void) | null = null
   private isMounted = false
   private readonly changed = new Signal()
   private readonly readDone = new Signal()
   private readonly guard: PocketGuardClient
-  private readonly setTimer: (handler: () => void, ms: number) => unknown
-  private readonly clearTimer: (handle: unknown) => void
-  private readonly now: () => number
   private readAt = 0
 
   constructor(private readonly deps: PageStateDeps) {
     this.guard = deps.guard ?? VeltoPocketGuard
-    this.setTimer = deps.setInterval ?? ((handler, ms) => globalThis.setInterval(handler, ms))
-    this.clearTimer =
-      deps.clearInterval ??
-      ((handle) => {
-        globalThis.clearInterval(handle as ReturnType<typeof globalThis.setInterval>)
-      })
-    this.now = deps.now ?? Date.now
   }
 
   /** The last status read. */
@@ -150,14 +137,14 @@ export class PocketGuardPageState {
     if (this.isMounted) return
     this.isMounted = true
     void this.refresh()
-    this.poll = this.setTimer(() => void this.refresh(), pollMs)
+    this.poll = clock.setInterval(() => void this.refresh(), pollMs)
     this.lifecycle = this.deps.onResume(() => void this.refresh())
   }
 
   /** Stops reading; reads still in flight are dropped when they complete. */
   unmount(): void {
     this.isMounted = false
-    if (this.poll !== null) this.clearTimer(this.poll)
+    if (this.poll !== null) clock.clearInterval(this.poll)
     this.poll = null
     this.lifecycle?.()
     this.lifecycle = null
@@ -167,7 +154,7 @@ export class PocketGuardPageState {
   async refresh(): Promise<void> {
     const status = await this.guard.status()
     if (!this.isMounted) return
-    this.readAt = this.now()
+    this.readAt = clock.now()
     const previous = this.snapshot
     const same = previous.loaded && status.equals(previous.status)
     if (!same) this.update({ ...previous, status, loaded: true })

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  CountdownState,
-  countdownTotal,
-  shownSeconds,
-  spokenCountdown,
-  type CountdownTimers,
-} from './countdown-state.ts'
+import { CountdownState, countdownTotal, shownSeconds, spokenCountdown } from './countdown-state.ts'
+import { type Clock, setClock } from '../platform/clock.ts'
 
 const text = (length: number) => 'x'.repeat(length)
 
@@ -23,8 +18,23 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  setClock(null)
   vi.useRealTimers()
 })
+
+// A clock whose periodic timer the test drives by hand.
+function manualClock(parts: Partial<Clock>): Clock {
+  return {
+    now: () => 0,
+    setTimeout: () => 0,
+    clearTimeout: () => undefined,
+    setInterval: () => 0,
+    clearInterval: () => undefined,
+    requestFrame: () => 0,
+    cancelFrame: () => undefined,
+    ...parts,
+  }
+}
 
 describe('countdownTotal', () => {
   it.each([
@@ -125,20 +135,23 @@ describe('CountdownState', () => {
 
   it('stops ticking when it goes away, and a tick still on its way changes nothing', () => {
     const pending: (() => void)[] = []
-    const timers: CountdownTimers = {
-      setInterval: (callback) => {
-        pending.push(callback)
-        return pending.length
-      },
-      clearInterval: vi.fn(),
-    }
+    const clearInterval = vi.fn()
+    setClock(
+      manualClock({
+        setInterval: (callback) => {
+          pending.push(callback)
+          return pending.length
+        },
+        clearInterval,
+      }),
+    )
     const onDone = vi.fn()
-    const state = new CountdownState({ total: 1000, onDone }, timers)
+    const state = new CountdownState({ total: 1000, onDone })
     state.mount()
     const listener = vi.fn()
     state.subscribe(listener)
     state.unmount()
-    expect(timers.clearInterval).toHaveBeenCalledTimes(1)
+    expect(clearInterval).toHaveBeenCalledTimes(1)
 
     for (let i = 0; i < 8; i++) pending.forEach((tick) => tick())
     expect(state.left).toBe(1000)
@@ -148,15 +161,16 @@ describe('CountdownState', () => {
 
   it('runs onDone once even when the timer fires again after the end', () => {
     let tick = () => {}
-    const timers: CountdownTimers = {
-      setInterval: (callback) => {
-        tick = callback
-        return 1
-      },
-      clearInterval: () => {},
-    }
+    setClock(
+      manualClock({
+        setInterval: (callback) => {
+          tick = callback
+          return 1
+        },
+      }),
+    )
     const onDone = vi.fn()
-    const state = new CountdownState({ total: 1000, onDone }, timers)
+    const state = new CountdownState({ total: 1000, onDone })
     state.mount()
     for (let i = 0; i < 10; i++) tick()
     expect(onDone).toHaveBeenCalledTimes(1)
@@ -186,11 +200,11 @@ describe('CountdownState', () => {
   it('takes left from the first total it is asked about and keeps counting from there after a rebuild', () => {
     const onDone = vi.fn()
     const state = new CountdownState({ total: 3000, onDone })
-    state.update({ total: 2000, onDone })
+    state.update({ total: 3000, onDone }, { total: 2000, onDone })
     state.mount()
     vi.advanceTimersByTime(250)
     expect(state.left).toBe(1750)
-    state.update({ total: 4000, onDone })
+    state.update({ total: 2000, onDone }, { total: 4000, onDone })
     expect(state.left).toBe(1750)
   })
 

@@ -1,4 +1,5 @@
-import { Signal } from '../platform/signal.ts'
+import { type ClockHandle, clock } from '../platform/clock.ts'
+import { StateCompanion } from './state-companion.ts'
 
 /** Milliseconds between two ticks of a running countdown. */
 export const COUNTDOWN_TICK_MS = 250
@@ -11,25 +12,6 @@ export const COUNTDOWN_MAX_MS = 4000
 
 /** Countdown time per UTF-16 code unit of the message. */
 export const COUNTDOWN_MS_PER_CHAR = 100
-
-/** A periodic timer's handle, as the timer functions give it. */
-export type TimerHandle = ReturnType<typeof globalThis.setInterval> | number
-
-/** The periodic timer a countdown runs on; injected so tests control time. */
-export interface CountdownTimers {
-  /** Calls `callback` every `ms` milliseconds until cleared. */
-  readonly setInterval: (callback: () => void, ms: number) => TimerHandle
-  /** Stops the timer of `handle`. */
-  readonly clearInterval: (handle: TimerHandle) => void
-}
-
-// Looked up on each call, so timers faked after this module loads still apply.
-const globalTimers: CountdownTimers = {
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
-  clearInterval: (handle) => {
-    globalThis.clearInterval(handle)
-  },
-}
 
 /** What the owner of a countdown passes on each rebuild. */
 export interface CountdownProps {
@@ -65,22 +47,11 @@ export function spokenCountdown(seconds: number, paused: boolean): string {
 }
 
 /** The state companion of the banner's countdown: time left, pause, and the 250 ms ticker. */
-export class CountdownState {
-  private props: CountdownProps
+export class CountdownState extends StateCompanion<CountdownProps, CountdownSnapshot> {
   private leftMs: number | null = null
   private isPaused = false
   private isFinished = false
-  private isMounted = false
-  private ticker: TimerHandle | null = null
-  private snapshot: CountdownSnapshot | null = null
-  private readonly changed = new Signal()
-
-  constructor(
-    props: CountdownProps,
-    private readonly timers: CountdownTimers = globalTimers,
-  ) {
-    this.props = props
-  }
+  private ticker: ClockHandle | null = null
 
   /** The countdown's full length in milliseconds. */
   get total(): number {
@@ -103,73 +74,51 @@ export class CountdownState {
     return this.isFinished
   }
 
-  /** Whether the countdown is on screen. */
-  get mounted(): boolean {
-    return this.isMounted
-  }
-
-  /** Takes the owner's new parameters; `left` stays where it is. */
-  update(props: CountdownProps): void {
-    this.props = props
-  }
-
-  /** The countdown came on screen: the ticker starts unless paused or finished. */
-  mount(): void {
-    this.isMounted = true
-    if (!this.isPaused && !this.isFinished) this.startTicker()
-  }
-
-  /** The countdown went away: the ticker stops, and any tick still on its way is ignored. */
-  unmount(): void {
-    this.isMounted = false
-    this.stopTicker()
-  }
-
   /** Pauses a running countdown, or resumes a paused one with its first tick a full period later. */
   readonly togglePause = (): void => {
     if (this.isFinished) return
     this.isPaused = !this.isPaused
     this.stopTicker()
-    if (!this.isPaused && this.isMounted) this.startTicker()
-    this.emit()
+    if (!this.isPaused && this.mounted) this.startTicker()
+    this.changed()
   }
 
-  /** For `useSyncExternalStore`. */
-  readonly subscribe = this.changed.subscribe
+  protected snapshot(): CountdownSnapshot {
+    return Object.freeze({ left: this.left, paused: this.isPaused, finished: this.isFinished })
+  }
 
-  /** The current snapshot; the same value until the next change. */
-  readonly getSnapshot = (): CountdownSnapshot => {
-    this.snapshot ??= Object.freeze({ left: this.left, paused: this.isPaused, finished: this.isFinished })
-    return this.snapshot
+  // On screen: the ticker starts unless paused or finished.
+  protected override didMount(): void {
+    if (!this.isPaused && !this.isFinished) this.startTicker()
+  }
+
+  // Gone: the ticker stops, and any tick still on its way is ignored.
+  protected override willUnmount(): void {
+    this.stopTicker()
   }
 
   private readonly tick = (): void => {
-    if (!this.isMounted || this.isFinished) return
+    if (!this.mounted || this.isFinished) return
     const next = this.left - COUNTDOWN_TICK_MS
     if (next > 0) {
       this.leftMs = next
-      this.emit()
+      this.changed()
       return
     }
     this.stopTicker()
     this.isFinished = true
-    this.emit()
+    this.changed()
     this.props.onDone()
   }
 
   private startTicker(): void {
     this.stopTicker()
-    this.ticker = this.timers.setInterval(this.tick, COUNTDOWN_TICK_MS)
+    this.ticker = clock.setInterval(this.tick, COUNTDOWN_TICK_MS)
   }
 
   private stopTicker(): void {
     if (this.ticker === null) return
-    this.timers.clearInterval(this.ticker)
+    clock.clearInterval(this.ticker)
     this.ticker = null
-  }
-
-  private emit(): void {
-    this.snapshot = null
-    this.changed.emit()
   }
 }

@@ -1,5 +1,6 @@
 import { isValidElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setClock, systemClock } from '../platform/clock.ts'
 import { onDebugLog } from '../platform/debug-log.ts'
 import { Overlay, OverlayEntry } from '../platform/overlay.tsx'
 import { defaultScreenMetrics } from '../platform/screen-metrics.ts'
@@ -41,12 +42,12 @@ let overlay: Overlay
 let context: ElementContext
 let logged: string[]
 let undoLog: () => void
-let clock: number
+let now: number
 
 beforeEach(() => {
   NotificationBar.reset()
-  clock = 1_000_000
-  NotificationBar.now = () => clock
+  now = 1_000_000
+  setClock({ ...systemClock, now: () => now })
   overlay = new Overlay()
   context = caller(overlay).context
   logged = []
@@ -54,6 +55,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  setClock(null)
   undoLog()
   NotificationBar.reset()
 })
@@ -211,7 +213,7 @@ describe('log bookkeeping', () => {
   ])('%s', (_, steps, expected) => {
     const shown: string[] = []
     for (const [wait, message] of steps) {
-      clock += wait
+      now += wait
       NotificationBar.show(context, message)
       shown.push(banner(NotificationBar.current).message)
       banner(NotificationBar.current).onDismiss()
@@ -224,14 +226,14 @@ describe('log bookkeeping', () => {
     NotificationBar.show(context, ' Two\nlines. ')
     expect(logged).toEqual(['NotificationBar: Two lines.'])
     expect(NotificationBar.lastLoggedMessage).toBe('Two\nlines.')
-    expect(NotificationBar.lastLoggedAt).toBe(clock)
+    expect(NotificationBar.lastLoggedAt).toBe(now)
   })
 
   it('does not log a message dropped because its banner is up', () => {
     NotificationBar.show(context, 'No hints on this screen.')
-    clock += 5000
+    now += 5000
     NotificationBar.show(context, 'No hints on this screen.')
     expect(logged).toHaveLength(1)
-    expect(NotificationBar.lastLoggedAt).toBe(clock - 5000)
+    expect(NotificationBar.lastLoggedAt).toBe(now - 5000)
   })
 })

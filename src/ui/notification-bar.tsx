@@ -1,6 +1,7 @@
 import pauseSvg from '@material-design-icons/svg/filled/pause.svg?raw'
 import playSvg from '@material-design-icons/svg/filled/play_arrow.svg?raw'
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react'
+import { useSyncExternalStore } from 'react'
+import { clock } from '../platform/clock.ts'
 import { debugLog } from '../platform/debug-log.ts'
 import { type Overlay, OverlayEntry, useOverlay } from '../platform/overlay.tsx'
 import { screenMetrics } from '../platform/screen-metrics.ts'
@@ -8,6 +9,7 @@ import { CountdownState, countdownTotal, shownSeconds, spokenCountdown } from '.
 import type { ElementContext } from './element-context.ts'
 import { Icon } from './icon.tsx'
 import { cssColor } from './theme.ts'
+import { useCompanion } from './use-companion.ts'
 import './notification-bar.css'
 
 /** Height of the app bar; by default the banner starts where it ends. */
@@ -33,8 +35,6 @@ export class NotificationBar {
   static lastLoggedAt = 0
   /** The trimmed text last logged, or none. */
   static lastLoggedMessage: string | null = null
-  /** The clock of the log bookkeeping, in milliseconds since the epoch. */
-  static now: () => number = Date.now
 
   /** Shows `message` in a banner over the overlay nearest to `context`; never fails towards the caller. */
   static show(context: ElementContext, message: string): void {
@@ -74,13 +74,12 @@ export class NotificationBar {
     NotificationBar.below.clear()
     NotificationBar.lastLoggedAt = 0
     NotificationBar.lastLoggedMessage = null
-    NotificationBar.now = Date.now
   }
 
   private static log(message: string): void {
     const text = message.trim()
     if (text === '') return
-    const now = NotificationBar.now()
+    const now = clock.now()
     if (text === NotificationBar.lastLoggedMessage && now - NotificationBar.lastLoggedAt < LOG_REPEAT_MS)
       return
     NotificationBar.lastLoggedMessage = text
@@ -144,17 +143,7 @@ interface CountdownComponentProps {
 }
 
 function Countdown({ total, foreground, onDone }: CountdownComponentProps) {
-  const [state] = useState(() => new CountdownState({ total, onDone }))
-  useLayoutEffect(() => {
-    state.update({ total, onDone })
-  }, [state, total, onDone])
-  useEffect(() => {
-    state.mount()
-    return () => {
-      state.unmount()
-    }
-  }, [state])
-  const { left, paused } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot)
+  const [state, { left, paused }] = useCompanion((props) => new CountdownState(props), { total, onDone })
   const seconds = shownSeconds(left)
   const label = paused ? 'Resume the countdown' : 'Pause the countdown'
   return (
