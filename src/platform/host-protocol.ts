@@ -31,6 +31,8 @@ export type AppToHostMessage =
     }
   /** The status bar icons the app wants: light icons on a dark app bar, or dark icons. */
   | { readonly type: 'velto:system-bars'; readonly statusBarIcons: 'light' | 'dark' }
+  /** Back was pressed at the app's home page: the phone shows its home screen, the app goes to the background. */
+  | { readonly type: 'velto:background' }
 
 /** Sent by the phone to the app. */
 export type HostToAppMessage =
@@ -38,9 +40,11 @@ export type HostToAppMessage =
   | { readonly type: 'velto:reply'; readonly id: number; readonly data: Uint8Array | null }
   | { readonly type: 'velto:lifecycle'; readonly state: LifecycleState }
   | { readonly type: 'velto:metrics'; readonly metrics: ScreenMetrics }
+  /** The user pressed the phone's back. */
+  | { readonly type: 'velto:back' }
 
-const appToHostTypes = new Set(['velto:hello', 'velto:send', 'velto:system-bars'])
-const hostToAppTypes = new Set(['velto:reply', 'velto:lifecycle', 'velto:metrics'])
+const appToHostTypes = new Set(['velto:hello', 'velto:send', 'velto:system-bars', 'velto:background'])
+const hostToAppTypes = new Set(['velto:reply', 'velto:lifecycle', 'velto:metrics', 'velto:back'])
 
 function hasType(data: unknown, types: ReadonlySet<string>): data is { type: string } {
   return typeof data === 'object' && data !== null && types.has(String((data as { type?: unknown }).type))
@@ -76,8 +80,10 @@ export function isHostToAppMessage(data: unknown): data is HostToAppMessage {
       return Number.isInteger(message.id) && isBytesOrNull(message.data)
     case 'velto:lifecycle':
       return message.state === 'resumed' || message.state === 'paused'
-    default:
+    case 'velto:metrics':
       return isScreenMetrics(message.metrics)
+    default:
+      return true
   }
 }
 

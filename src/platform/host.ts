@@ -61,5 +61,10 @@ function lazyCapacitorHost(win: Window): Host {
         host.setStatusBarIcons(icons)
       })
     },
+    moveToBackground: () => {
+      void loading.then((host) => {
+        host.moveToBackground()
+      })
+    },
   }
 }

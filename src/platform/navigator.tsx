@@ -49,7 +49,8 @@ export class PageRoute extends Route {
   readonly modal = false
 
   constructor(
-    private readonly builder: () => ReactNode,
+    /** Builds the page's content. */
+    readonly builder: () => ReactNode,
     settings?: RouteSettings,
   ) {
     super(settings)

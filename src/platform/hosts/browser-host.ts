@@ -18,5 +18,7 @@ export function startBrowserHost(win: Window, lifecycle: AppLifecycle, metrics: 
     kind: 'browser',
     messenger: { send: () => Promise.resolve(null) },
     setStatusBarIcons: () => undefined,
+    // A browser tab cannot send itself away; back from the home page does nothing here.
+    moveToBackground: () => undefined,
   }
 }

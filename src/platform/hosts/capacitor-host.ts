@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app'
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core'
 import type { AppLifecycle } from '../lifecycle.ts'
+import { systemBack } from '../system-back.ts'
 import type { ScreenMetricsStore } from '../screen-metrics.ts'
 import { fromBase64, toBase64 } from './base64.ts'
 import type { Host } from './host.ts'
@@ -55,6 +56,10 @@ export function startCapacitorHost(win: Window, lifecycle: AppLifecycle, metrics
   void App.addListener('resume', () => {
     lifecycle.report('resumed')
   })
+  // Listening takes the back button over from the web view; the app decides what back does.
+  void App.addListener('backButton', () => {
+    systemBack.press()
+  })
 
   return {
     kind: 'android',
@@ -66,6 +71,9 @@ export function startCapacitorHost(win: Window, lifecycle: AppLifecycle, metrics
     },
     setStatusBarIcons: (icons) => {
       VeltoChannels.setStatusBarIcons({ icons }).catch(() => undefined)
+    },
+    moveToBackground: () => {
+      App.minimizeApp().catch(() => undefined)
     },
   }
 }

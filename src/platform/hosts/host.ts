@@ -11,4 +11,6 @@ export interface Host {
   readonly messenger: BinaryMessenger
   /** Asks for the status bar icons' brightness; the bar itself stays transparent. */
   setStatusBarIcons(icons: StatusBarIcons): void
+  /** Sends the app to the background, as back from the home page does on a phone. */
+  moveToBackground(): void
 }

@@ -2,6 +2,7 @@ import { type AppToHostMessage, isHostToAppMessage } from '../host-protocol.ts'
 import type { AppLifecycle } from '../lifecycle.ts'
 import type { BinaryMessenger } from '../method-channel.ts'
 import type { ScreenMetricsStore } from '../screen-metrics.ts'
+import { systemBack } from '../system-back.ts'
 import type { Host } from './host.ts'
 
 /**
@@ -34,6 +35,9 @@ export function startPhoneHost(win: Window, lifecycle: AppLifecycle, metrics: Sc
       case 'velto:metrics':
         metrics.set(message.metrics)
         break
+      case 'velto:back':
+        systemBack.press()
+        break
     }
   })
 
@@ -53,6 +57,9 @@ export function startPhoneHost(win: Window, lifecycle: AppLifecycle, metrics: Sc
     messenger,
     setStatusBarIcons: (icons) => {
       post({ type: 'velto:system-bars', statusBarIcons: icons })
+    },
+    moveToBackground: () => {
+      post({ type: 'velto:background' })
     },
   }
 }
