@@ -15,6 +15,7 @@ export abstract class Route {
   /** The navigator holding the route, or none. */
   navigator: Navigator | null = null
   private settle: ((result: unknown) => void) | null = null
+  private layer: HTMLElement | null = null
   /** Resolves with the result the route was popped with, once it leaves the stack. */
   readonly popped: Promise<unknown>
 
@@ -29,6 +30,16 @@ export abstract class Route {
 
   /** Draws the route's content. */
   abstract build(): ReactNode
+
+  /** The route's DOM layer while it is drawn, or none; for whoever must walk or measure the route. */
+  get element(): HTMLElement | null {
+    return this.layer
+  }
+
+  /** @internal the ref callback of the route's layer */
+  readonly attachElement = (element: HTMLElement | null): void => {
+    this.layer = element
+  }
 
   /** Whether the route is the top of its navigator. */
   get isCurrent(): boolean {
@@ -217,6 +228,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       className="velto-route"
       data-modal={route.modal || undefined}
       inert={index < lastModal}
+      ref={route.attachElement}
     >
       <RouteContext value={route}>
         {route instanceof PopupRoute && (
