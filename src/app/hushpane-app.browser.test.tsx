@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MemoryMessenger, setBinaryMessenger } from '../platform/method-channel.ts'
 import { defaultScreenMetrics, screenMetrics } from '../platform/screen-metrics.ts'
 import { NotificationBar } from '../ui/notification-bar.tsx'
-import '../ui/theme.css'
+import '../ui/theme/theme.css'
 import { HushpaneApp } from './hushpane-app.tsx'
 
 /** A guard service in memory that keeps its state as a real one would. */

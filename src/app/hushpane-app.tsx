@@ -4,8 +4,8 @@ import { Navigator, NavigatorView, PageRoute } from '../platform/navigator.tsx'
 import { Overlay, OverlayView } from '../platform/overlay.tsx'
 import { screenMetrics } from '../platform/screen-metrics.ts'
 import { PocketGuardPage } from '../pocket-guard/pocket-guard-page.tsx'
-import { AppTheme } from '../ui/theme.ts'
-import { ThemeRoot } from '../ui/theme-root.tsx'
+import { AppTheme } from '../ui/theme/theme.ts'
+import { ThemeRoot } from '../ui/theme/theme-root.tsx'
 import './hushpane-app.css'
 
 /** The name the phone shows for the app's task. */

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client'
 import { startHost } from '../platform/host.ts'
 import { registerPlugins } from '../platform/plugins.ts'
 import { registerCapacitorPreferences } from '../platform/preferences.ts'
-import '../ui/theme.css'
+import '../ui/theme/theme.css'
 import { HushpaneApp } from './hushpane-app.tsx'
 
 registerPlugins([{ name: 'preferences', register: registerCapacitorPreferences }])

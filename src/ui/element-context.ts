@@ -2,8 +2,8 @@ import { type RefCallback, useCallback, useLayoutEffect, useMemo, useRef } from 
 import { type Route, useRoute } from '../platform/navigator.tsx'
 import { type Overlay, useOverlay } from '../platform/overlay.tsx'
 import { type ScreenMetrics, screenMetrics } from '../platform/screen-metrics.ts'
-import type { ThemeData } from './theme.ts'
-import { useTheme } from './theme-root.tsx'
+import type { ThemeData } from './theme/theme.ts'
+import { useTheme } from './theme/theme-root.tsx'
 
 /** What a control hands to `NotificationBar.show` or the hints: where it stands, read at the time of the call. */
 export interface ElementContext {

@@ -8,8 +8,9 @@ import { Overlay, OverlayView } from '../platform/overlay.tsx'
 import { defaultScreenMetrics, screenMetrics } from '../platform/screen-metrics.ts'
 import { type ElementContext, useElementContext } from './element-context.ts'
 import { NotificationBar } from './notification-bar.tsx'
-import { AppTheme, cssColor, type Brightness } from './theme.ts'
-import { ThemeRoot } from './theme-root.tsx'
+import { cssColor, type Brightness } from './theme/colors.ts'
+import { AppTheme } from './theme/theme.ts'
+import { ThemeRoot } from './theme/theme-root.tsx'
 
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
 

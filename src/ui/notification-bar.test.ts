@@ -6,7 +6,7 @@ import { Overlay, OverlayEntry } from '../platform/overlay.tsx'
 import { defaultScreenMetrics } from '../platform/screen-metrics.ts'
 import type { ElementContext } from './element-context.ts'
 import { NotificationBar } from './notification-bar.tsx'
-import { AppTheme, type ThemeData } from './theme.ts'
+import { AppTheme, type ThemeData } from './theme/theme.ts'
 
 interface BannerProps {
   message: string

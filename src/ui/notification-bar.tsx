@@ -8,12 +8,10 @@ import { screenMetrics } from '../platform/screen-metrics.ts'
 import { CountdownState, countdownTotal, shownSeconds, spokenCountdown } from './countdown-state.ts'
 import type { ElementContext } from './element-context.ts'
 import { Icon } from './icon.tsx'
-import { cssColor } from './theme.ts'
+import { cssColor } from './theme/colors.ts'
+import { APP_BAR_HEIGHT } from './theme/looks.ts'
 import { useCompanion } from './use-companion.ts'
 import './notification-bar.css'
-
-/** Height of the app bar; by default the banner starts where it ends. */
-const APP_BAR_HEIGHT = 56
 
 /** Gap between an anchor and a banner placed under it. */
 const BELOW_ANCHOR_GAP = 8

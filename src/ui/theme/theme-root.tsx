@@ -1,5 +1,7 @@
 import { createContext, use, useLayoutEffect, useRef, type ReactNode } from 'react'
-import { AppTheme, cssColor, themeCssVariables, type Brightness, type ThemeData } from './theme.ts'
+import { cssColor, type Brightness } from './colors.ts'
+import { themeCssVariables } from './css-variables.ts'
+import { AppTheme, type ThemeData } from './theme.ts'
 import './theme.css'
 
 /** The active theme; the light theme where no `ThemeRoot` is above. */

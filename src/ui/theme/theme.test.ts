@@ -1,19 +1,17 @@
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities'
 import { describe, expect, it } from 'vitest'
 import {
-  AppTheme,
   COLOR_ROLES,
-  TEXT_ROLES,
   cssColor,
-  elevatedButtonElevation,
-  textFieldOutline,
-  themeCssVariables,
   withAlpha,
   type Brightness,
   type ColorRole,
   type ColorScheme,
-  type ThemeData,
-} from './theme.ts'
+} from './colors.ts'
+import { themeCssVariables } from './css-variables.ts'
+import { elevatedButtonElevation, textFieldOutline } from './looks.ts'
+import { AppTheme, type ThemeData } from './theme.ts'
+import { TEXT_ROLES } from './type-scale.ts'
 import { tonalSpotScheme } from './tonal-spot.ts'
 
 const brightnesses: Brightness[] = ['light', 'dark']

@@ -5,7 +5,7 @@ import {
   SchemeTonalSpot,
   type DynamicScheme,
 } from '@material/material-color-utilities'
-import { COLOR_ROLES, SEED_COLOR, type Brightness, type ColorRole, type ColorScheme } from './theme.ts'
+import { COLOR_ROLES, SEED_COLOR, type Brightness, type ColorRole, type ColorScheme } from './colors.ts'
 
 /** The tonal-spot scheme of the seed for `brightness` at standard contrast, in the 2021 generation. */
 export function tonalSpotScheme(brightness: Brightness): DynamicScheme {

@@ -3,7 +3,9 @@ import { flushSync } from 'react-dom'
 import { createRoot, type Root } from 'react-dom/client'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { AppTheme, cssColor, themeCssVariables, type Brightness } from './theme.ts'
+import { cssColor, type Brightness } from './colors.ts'
+import { themeCssVariables } from './css-variables.ts'
+import { AppTheme } from './theme.ts'
 import { ThemeRoot, useTheme } from './theme-root.tsx'
 
 function Counter() {

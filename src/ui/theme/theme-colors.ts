@@ -1,6 +1,6 @@
-// Written by `npm run themes` from the seed's tonal-spot scheme (src/ui/tonal-spot.ts); do not edit by hand.
+// Written by `npm run themes` from the seed's tonal-spot scheme (tonal-spot.ts); do not edit by hand.
 // The app carries these values instead of the scheme generator, which would weigh more than the rest of the kit.
-import type { Brightness, ColorScheme } from './theme.ts'
+import type { Brightness, ColorScheme } from './colors.ts'
 
 /** Every colour role of the light and dark schemes, as ARGB. */
 export const themeColors: Readonly<Record<Brightness, ColorScheme>> = {

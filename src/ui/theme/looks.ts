@@ -1,128 +1,8 @@
-import type { MaterialDynamicColors } from '@material/material-color-utilities'
-import { themeColors } from './theme-colors.ts'
+import { type Brightness, TRANSPARENT, type ColorScheme, withAlpha } from './colors.ts'
+import type { ComponentTextStyle } from './type-scale.ts'
 
-/** Which of the two themes: light or dark. */
-export type Brightness = 'light' | 'dark'
-
-/** The seed every colour role is derived from: an indigo blue. */
-export const SEED_COLOR = 0xff3d5afe
-
-/** Fully transparent black, for fills and tints the theme switches off. */
-export const TRANSPARENT = 0x00000000
-
-/** Text size that applies where a component text style carries none. */
-export const BASE_TEXT_SIZE = 14
-
-/** The colour roles of the 2021 tonal colour family, as `MaterialDynamicColors` names them. */
-export const COLOR_ROLES = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'primaryFixed',
-  'primaryFixedDim',
-  'onPrimaryFixed',
-  'onPrimaryFixedVariant',
-  'inversePrimary',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'secondaryFixed',
-  'secondaryFixedDim',
-  'onSecondaryFixed',
-  'onSecondaryFixedVariant',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'tertiaryFixed',
-  'tertiaryFixedDim',
-  'onTertiaryFixed',
-  'onTertiaryFixedVariant',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'background',
-  'onBackground',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'surfaceDim',
-  'surfaceBright',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'inverseSurface',
-  'inverseOnSurface',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'surfaceTint',
-] as const satisfies readonly (keyof MaterialDynamicColors)[]
-
-/** One colour role's name. */
-export type ColorRole = (typeof COLOR_ROLES)[number]
-
-/** Every colour role of one brightness, as ARGB. */
-export type ColorScheme = Readonly<Record<ColorRole, number>>
-
-/** The text roles of the 2021 type scale. */
-export const TEXT_ROLES = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineLarge',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelMedium',
-  'labelSmall',
-] as const
-
-/** One text role's name. */
-export type TextRole = (typeof TEXT_ROLES)[number]
-
-/** The only font family; the phone's system face, no font file shipped. */
-export type FontFamily = 'Roboto'
-
-/** One entry of the type scale. */
-export interface TextRoleStyle {
-  /** Font size in logical pixels. */
-  readonly size: number
-  /** Font weight (400 regular, 500 medium). */
-  readonly weight: number
-  /** Letter spacing in logical pixels. */
-  readonly letterSpacing: number
-  /** Line height as a multiple of the size. */
-  readonly lineHeight: number
-  /** Font family. */
-  readonly family: FontFamily
-}
-
-/** The whole type scale, one style per role. */
-export type TypeScale = Readonly<Record<TextRole, TextRoleStyle>>
-
-/** A component's text style: family, weight and colour only; the size is the element's or `BASE_TEXT_SIZE`. */
-export interface ComponentTextStyle {
-  /** Font family. */
-  readonly family: FontFamily
-  /** Font weight. */
-  readonly weight: number
-  /** Text colour, ARGB. */
-  readonly color: number
-}
+/** Height of the app bar, without the status bar above it. */
+export const APP_BAR_HEIGHT = 56
 
 /** Space on the four sides of a box, in logical pixels. */
 export interface EdgeInsets {
@@ -530,43 +410,6 @@ export interface ComponentLooks {
   readonly scrollbar: ScrollbarLook
 }
 
-/** Durations of the theme's own animations, in milliseconds. */
-export interface ThemeDurations {
-  /** Cross-fade from one theme to the other. */
-  readonly themeChange: number
-}
-
-/** One whole theme: an immutable value, equal for equal brightness. */
-export interface ThemeData {
-  /** Which of the two themes this is. */
-  readonly brightness: Brightness
-  /** Every colour role, as the tonal-spot scheme of the seed gives it for this brightness. */
-  readonly colors: ColorScheme
-  /** Page background: the surface role. */
-  readonly background: number
-  /** Text sizes, weights and spacing per text role. */
-  readonly typeScale: TypeScale
-  /** Look of each component kind. */
-  readonly looks: ComponentLooks
-  /** Status and navigation bar style for pages with an app bar. */
-  readonly systemBars: SystemBarStyle
-  /** Durations of theme animations. */
-  readonly durations: ThemeDurations
-}
-
-/** Returns `argb` with its alpha set to `fraction` (0 to 1) of full, colour channels unchanged. */
-export function withAlpha(argb: number, fraction: number): number {
-  const alpha = Math.round(Math.min(1, Math.max(0, fraction)) * 255)
-  return ((alpha << 24) | (argb & 0xffffff)) >>> 0
-}
-
-/** CSS text for an ARGB colour: `#rrggbb` when opaque, `#rrggbbaa` otherwise. */
-export function cssColor(argb: number): string {
-  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0')
-  const alpha = (argb >>> 24) & 0xff
-  return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, '0')}`
-}
-
 /** The outline a text field shows: the first case of disabled, error and focused, error, focused, enabled. */
 export function textFieldOutline(state: TextFieldState, look: TextFieldLook): OutlineStyle {
   const { outlines } = look
@@ -584,37 +427,6 @@ export function elevatedButtonElevation(state: ElevatedButtonState, look: Elevat
   return elevation.rest
 }
 
-const textRole = (
-  size: number,
-  weight: number,
-  letterSpacing: number,
-  lineHeight: number,
-): TextRoleStyle => ({
-  size,
-  weight,
-  letterSpacing,
-  lineHeight,
-  family: 'Roboto',
-})
-
-const TYPE_SCALE: TypeScale = {
-  displayLarge: textRole(57, 400, -0.25, 1.12),
-  displayMedium: textRole(45, 400, 0, 1.16),
-  displaySmall: textRole(36, 400, 0, 1.22),
-  headlineLarge: textRole(32, 400, 0, 1.25),
-  headlineMedium: textRole(28, 400, 0, 1.29),
-  headlineSmall: textRole(24, 400, 0, 1.33),
-  titleLarge: textRole(22, 400, 0, 1.27),
-  titleMedium: textRole(16, 500, 0.15, 1.5),
-  titleSmall: textRole(14, 500, 0.1, 1.43),
-  bodyLarge: textRole(16, 400, 0.5, 1.5),
-  bodyMedium: textRole(14, 400, 0.25, 1.43),
-  bodySmall: textRole(12, 400, 0.4, 1.33),
-  labelLarge: textRole(14, 500, 0.1, 1.43),
-  labelMedium: textRole(12, 500, 0.5, 1.33),
-  labelSmall: textRole(11, 500, 0.5, 1.45),
-}
-
 const insets = (left: number, top: number, right: number, bottom: number): EdgeInsets => ({
   left,
   top,
@@ -622,7 +434,8 @@ const insets = (left: number, top: number, right: number, bottom: number): EdgeI
   bottom,
 })
 
-const systemBarsFor = (brightness: Brightness): SystemBarStyle => ({
+/** The system bar style of a theme: transparent status bar, icons that read on its app bar. */
+export const systemBarsFor = (brightness: Brightness): SystemBarStyle => ({
   statusBarColor: TRANSPARENT,
   // Light icons on the dark theme's dark app bar, dark icons on the light one.
   statusBarIconBrightness: brightness === 'dark' ? 'light' : 'dark',
@@ -630,7 +443,8 @@ const systemBarsFor = (brightness: Brightness): SystemBarStyle => ({
   navigationBarIconBrightness: 'light',
 })
 
-function buildLooks(c: ColorScheme, systemBars: SystemBarStyle): ComponentLooks {
+/** Every component look of a theme, from its colour scheme. */
+export function buildLooks(c: ColorScheme, systemBars: SystemBarStyle): ComponentLooks {
   const disabledContent = withAlpha(c.onSurface, 0.38)
   const disabledContainer = withAlpha(c.onSurface, 0.12)
   const textStyle = (weight: number, color: number): ComponentTextStyle => ({
@@ -774,168 +588,4 @@ function buildLooks(c: ColorScheme, systemBars: SystemBarStyle): ComponentLooks 
       interactive: true,
     },
   }
-}
-
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value)
-    for (const child of Object.values(value)) deepFreeze(child)
-  }
-  return value
-}
-
-function build(brightness: Brightness): ThemeData {
-  const colors = themeColors[brightness]
-  const systemBars = systemBarsFor(brightness)
-  return deepFreeze({
-    brightness,
-    colors,
-    background: colors.surface,
-    typeScale: TYPE_SCALE,
-    looks: buildLooks(colors, systemBars),
-    systemBars,
-    durations: { themeChange: 200 },
-  })
-}
-
-// Themes are frozen values, so one per brightness serves every caller and keeps identity stable across renders.
-const built = new Map<Brightness, ThemeData>()
-
-/** The app's light and dark themes, both from one builder. */
-export const AppTheme = {
-  /** The theme for `brightness`; the same brightness always gives the same frozen value. */
-  build(brightness: Brightness): ThemeData {
-    const cached = built.get(brightness)
-    if (cached) return cached
-    const theme = build(brightness)
-    built.set(brightness, theme)
-    return theme
-  },
-  /** The light theme. */
-  light(): ThemeData {
-    return AppTheme.build('light')
-  },
-  /** The dark theme. */
-  dark(): ThemeData {
-    return AppTheme.build('dark')
-  },
-} as const
-
-const kebab = (name: string): string => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)
-const px = (value: number): string => `${value}px`
-const padding = (box: EdgeInsets): string =>
-  `${px(box.top)} ${px(box.right)} ${px(box.bottom)} ${px(box.left)}`
-
-function scaledPx(size: number): string {
-  return `calc(${px(size)} * var(--velto-text-scale, 1))`
-}
-
-/** The theme as CSS custom properties (`--velto-color-on-surface`, `--velto-font-title-medium-size`, ...). */
-export function themeCssVariables(theme: ThemeData): Record<string, string> {
-  const { colors, typeScale, looks } = theme
-  const vars: Record<string, string> = {}
-  for (const role of COLOR_ROLES) vars[`--velto-color-${kebab(role)}`] = cssColor(colors[role])
-  vars['--velto-page-background'] = cssColor(theme.background)
-
-  vars['--velto-font-family'] = 'Roboto'
-  // Text sizes follow the phone's text size, which the root sets as --velto-text-scale.
-  vars['--velto-font-base-size'] = scaledPx(BASE_TEXT_SIZE)
-  for (const role of TEXT_ROLES) {
-    const style = typeScale[role]
-    const prefix = `--velto-font-${kebab(role)}`
-    vars[`${prefix}-size`] = scaledPx(style.size)
-    vars[`${prefix}-weight`] = String(style.weight)
-    vars[`${prefix}-letter-spacing`] = px(style.letterSpacing)
-    vars[`${prefix}-line-height`] = String(style.lineHeight)
-  }
-
-  const { appBar, textField, filledButton, outlinedButton, textButton, tooltip, scrollbar } = looks
-  const sw = looks.switch
-  Object.assign(vars, {
-    '--velto-shape-stadium': '9999px',
-    '--velto-duration-theme-change': `${theme.durations.themeChange}ms`,
-
-    '--velto-app-bar-background-color': cssColor(appBar.backgroundColor),
-    '--velto-app-bar-title-weight': String(appBar.titleStyle.weight),
-    '--velto-app-bar-title-color': cssColor(appBar.titleStyle.color),
-
-    '--velto-text-field-fill-color': cssColor(textField.fillColor),
-    '--velto-text-field-radius': px(textField.radius),
-    '--velto-text-field-padding': padding(textField.contentPadding),
-    '--velto-text-field-floating-label-color': cssColor(textField.floatingLabelColor),
-    '--velto-text-field-hint-color': cssColor(textField.hintColor),
-
-    '--velto-button-min-height': px(filledButton.minHeight),
-    '--velto-filled-button-padding-x': px(filledButton.horizontalPadding),
-    '--velto-filled-button-label-weight': String(filledButton.labelStyle.weight),
-    '--velto-filled-button-container-color': cssColor(filledButton.containerColor),
-    '--velto-filled-button-label-color': cssColor(filledButton.labelStyle.color),
-    '--velto-filled-button-disabled-container-color': cssColor(filledButton.disabledContainerColor),
-    '--velto-filled-button-disabled-label-color': cssColor(filledButton.disabledLabelColor),
-    '--velto-outlined-button-min-height': px(outlinedButton.minHeight),
-    '--velto-outlined-button-padding-x': px(outlinedButton.horizontalPadding),
-    '--velto-outlined-button-label-color': cssColor(outlinedButton.labelColor),
-    '--velto-outlined-button-disabled-label-color': cssColor(outlinedButton.disabledLabelColor),
-    '--velto-outlined-button-border-width': px(outlinedButton.border.width),
-    '--velto-outlined-button-border-color': cssColor(outlinedButton.border.color),
-    '--velto-outlined-button-disabled-border-color': cssColor(outlinedButton.disabledBorder.color),
-    '--velto-text-button-min-height': px(textButton.minHeight),
-    '--velto-text-button-padding-x': px(textButton.horizontalPadding),
-    '--velto-text-button-label-color': cssColor(textButton.labelColor),
-    '--velto-text-button-disabled-label-color': cssColor(textButton.disabledLabelColor),
-
-    '--velto-switch-track-width': px(sw.trackWidth),
-    '--velto-switch-track-height': px(sw.trackHeight),
-    '--velto-switch-outline-width': px(sw.outlineWidth),
-    '--velto-switch-thumb-size-on': px(sw.thumbSizeOn),
-    '--velto-switch-thumb-size-off': px(sw.thumbSizeOff),
-    '--velto-switch-thumb-size-pressed': px(sw.thumbSizePressed),
-    '--velto-switch-icon-size': px(sw.thumbIconOn.size),
-
-    '--velto-checkbox-radius': px(looks.checkbox.radius),
-    '--velto-chip-border-color': cssColor(looks.chip.borderColor),
-    '--velto-popup-menu-background-color': cssColor(looks.popupMenu.backgroundColor),
-    '--velto-popup-menu-radius': px(looks.popupMenu.radius),
-    '--velto-bottom-sheet-background-color': cssColor(looks.bottomSheet.backgroundColor),
-    '--velto-bottom-sheet-radius': `${px(looks.bottomSheet.topRadius)} ${px(looks.bottomSheet.topRadius)} ${px(looks.bottomSheet.bottomRadius)} ${px(looks.bottomSheet.bottomRadius)}`,
-    '--velto-dialog-background-color': cssColor(looks.dialog.backgroundColor),
-    '--velto-dialog-radius': px(looks.dialog.radius),
-    '--velto-snack-bar-radius': px(looks.snackBar.radius),
-    '--velto-list-tile-padding': padding(looks.listTile.contentPadding),
-    '--velto-search-bar-background-color': cssColor(looks.searchBar.backgroundColor),
-    '--velto-search-bar-border-color': cssColor(looks.searchBar.border.color),
-    '--velto-search-bar-border-width': px(looks.searchBar.border.width),
-    '--velto-search-bar-radius': px(looks.searchBar.radius),
-    '--velto-search-bar-padding': padding(looks.searchBar.padding),
-    '--velto-search-bar-height': px(looks.searchBar.height),
-
-    '--velto-tooltip-background-color': cssColor(tooltip.backgroundColor),
-    '--velto-tooltip-text-color': cssColor(tooltip.textStyle.color),
-    '--velto-tooltip-text-weight': String(tooltip.textStyle.weight),
-    '--velto-tooltip-radius': px(tooltip.radius),
-    '--velto-tooltip-shadow': `${px(tooltip.shadow.offsetX)} ${px(tooltip.shadow.offsetY)} ${px(tooltip.shadow.blur)} ${px(tooltip.shadow.spread)} ${cssColor(tooltip.shadow.color)}`,
-    '--velto-tooltip-padding': padding(tooltip.padding),
-    '--velto-tooltip-margin': padding(tooltip.margin),
-    '--velto-tooltip-vertical-offset': px(tooltip.verticalOffset),
-
-    '--velto-scrollbar-thickness': px(scrollbar.thickness),
-    '--velto-scrollbar-radius': px(scrollbar.radius),
-    '--velto-scrollbar-cross-axis-margin': px(scrollbar.crossAxisMargin),
-    '--velto-scrollbar-main-axis-margin': px(scrollbar.mainAxisMargin),
-    '--velto-scrollbar-thumb-color': cssColor(scrollbar.thumbColor),
-    '--velto-scrollbar-track-color': cssColor(scrollbar.trackColor),
-    '--velto-scrollbar-track-border-color': cssColor(scrollbar.trackBorderColor),
-  })
-
-  for (const state of ['disabled', 'errorFocused', 'error', 'focused', 'enabled'] as const) {
-    const outline = textField.outlines[state]
-    vars[`--velto-text-field-outline-${kebab(state)}-color`] = cssColor(outline.color)
-    vars[`--velto-text-field-outline-${kebab(state)}-width`] = px(outline.width)
-  }
-  for (const state of ['on', 'off', 'disabledOn', 'disabledOff'] as const) {
-    for (const part of ['trackColor', 'outlineColor', 'thumbColor', 'iconColor'] as const) {
-      vars[`--velto-switch-${kebab(state)}-${kebab(part)}`] = cssColor(sw[state][part])
-    }
-  }
-  return vars
 }

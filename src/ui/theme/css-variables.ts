@@ -1,0 +1,124 @@
+import { COLOR_ROLES, cssColor } from './colors.ts'
+import { APP_BAR_HEIGHT, type EdgeInsets } from './looks.ts'
+import type { ThemeData } from './theme.ts'
+import { BASE_TEXT_SIZE, TEXT_ROLES } from './type-scale.ts'
+
+const kebab = (name: string): string => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)
+const px = (value: number): string => `${value}px`
+const padding = (box: EdgeInsets): string =>
+  `${px(box.top)} ${px(box.right)} ${px(box.bottom)} ${px(box.left)}`
+
+function scaledPx(size: number): string {
+  return `calc(${px(size)} * var(--velto-text-scale, 1))`
+}
+
+/** The theme as CSS custom properties (`--velto-color-on-surface`, `--velto-font-title-medium-size`, ...). */
+export function themeCssVariables(theme: ThemeData): Record<string, string> {
+  const { colors, typeScale, looks } = theme
+  const vars: Record<string, string> = {}
+  for (const role of COLOR_ROLES) vars[`--velto-color-${kebab(role)}`] = cssColor(colors[role])
+  vars['--velto-page-background'] = cssColor(theme.background)
+
+  vars['--velto-font-family'] = 'Roboto'
+  // Text sizes follow the phone's text size, which the root sets as --velto-text-scale.
+  vars['--velto-font-base-size'] = scaledPx(BASE_TEXT_SIZE)
+  for (const role of TEXT_ROLES) {
+    const style = typeScale[role]
+    const prefix = `--velto-font-${kebab(role)}`
+    vars[`${prefix}-size`] = scaledPx(style.size)
+    vars[`${prefix}-weight`] = String(style.weight)
+    vars[`${prefix}-letter-spacing`] = px(style.letterSpacing)
+    vars[`${prefix}-line-height`] = String(style.lineHeight)
+  }
+
+  const { appBar, textField, filledButton, outlinedButton, textButton, tooltip, scrollbar } = looks
+  const sw = looks.switch
+  Object.assign(vars, {
+    '--velto-shape-stadium': '9999px',
+    '--velto-duration-theme-change': `${theme.durations.themeChange}ms`,
+
+    '--velto-app-bar-height': px(APP_BAR_HEIGHT),
+    '--velto-app-bar-background-color': cssColor(appBar.backgroundColor),
+    '--velto-app-bar-title-weight': String(appBar.titleStyle.weight),
+    '--velto-app-bar-title-color': cssColor(appBar.titleStyle.color),
+
+    '--velto-text-field-fill-color': cssColor(textField.fillColor),
+    '--velto-text-field-radius': px(textField.radius),
+    '--velto-text-field-padding': padding(textField.contentPadding),
+    '--velto-text-field-floating-label-color': cssColor(textField.floatingLabelColor),
+    '--velto-text-field-hint-color': cssColor(textField.hintColor),
+
+    '--velto-button-min-height': px(filledButton.minHeight),
+    '--velto-filled-button-padding-x': px(filledButton.horizontalPadding),
+    '--velto-filled-button-label-weight': String(filledButton.labelStyle.weight),
+    '--velto-filled-button-container-color': cssColor(filledButton.containerColor),
+    '--velto-filled-button-label-color': cssColor(filledButton.labelStyle.color),
+    '--velto-filled-button-disabled-container-color': cssColor(filledButton.disabledContainerColor),
+    '--velto-filled-button-disabled-label-color': cssColor(filledButton.disabledLabelColor),
+    '--velto-outlined-button-min-height': px(outlinedButton.minHeight),
+    '--velto-outlined-button-padding-x': px(outlinedButton.horizontalPadding),
+    '--velto-outlined-button-label-color': cssColor(outlinedButton.labelColor),
+    '--velto-outlined-button-disabled-label-color': cssColor(outlinedButton.disabledLabelColor),
+    '--velto-outlined-button-border-width': px(outlinedButton.border.width),
+    '--velto-outlined-button-border-color': cssColor(outlinedButton.border.color),
+    '--velto-outlined-button-disabled-border-color': cssColor(outlinedButton.disabledBorder.color),
+    '--velto-text-button-min-height': px(textButton.minHeight),
+    '--velto-text-button-padding-x': px(textButton.horizontalPadding),
+    '--velto-text-button-label-color': cssColor(textButton.labelColor),
+    '--velto-text-button-disabled-label-color': cssColor(textButton.disabledLabelColor),
+
+    '--velto-switch-track-width': px(sw.trackWidth),
+    '--velto-switch-track-height': px(sw.trackHeight),
+    '--velto-switch-outline-width': px(sw.outlineWidth),
+    '--velto-switch-thumb-size-on': px(sw.thumbSizeOn),
+    '--velto-switch-thumb-size-off': px(sw.thumbSizeOff),
+    '--velto-switch-thumb-size-pressed': px(sw.thumbSizePressed),
+    '--velto-switch-icon-size': px(sw.thumbIconOn.size),
+
+    '--velto-checkbox-radius': px(looks.checkbox.radius),
+    '--velto-chip-border-color': cssColor(looks.chip.borderColor),
+    '--velto-popup-menu-background-color': cssColor(looks.popupMenu.backgroundColor),
+    '--velto-popup-menu-radius': px(looks.popupMenu.radius),
+    '--velto-bottom-sheet-background-color': cssColor(looks.bottomSheet.backgroundColor),
+    '--velto-bottom-sheet-radius': `${px(looks.bottomSheet.topRadius)} ${px(looks.bottomSheet.topRadius)} ${px(looks.bottomSheet.bottomRadius)} ${px(looks.bottomSheet.bottomRadius)}`,
+    '--velto-dialog-background-color': cssColor(looks.dialog.backgroundColor),
+    '--velto-dialog-radius': px(looks.dialog.radius),
+    '--velto-snack-bar-radius': px(looks.snackBar.radius),
+    '--velto-list-tile-padding': padding(looks.listTile.contentPadding),
+    '--velto-search-bar-background-color': cssColor(looks.searchBar.backgroundColor),
+    '--velto-search-bar-border-color': cssColor(looks.searchBar.border.color),
+    '--velto-search-bar-border-width': px(looks.searchBar.border.width),
+    '--velto-search-bar-radius': px(looks.searchBar.radius),
+    '--velto-search-bar-padding': padding(looks.searchBar.padding),
+    '--velto-search-bar-height': px(looks.searchBar.height),
+
+    '--velto-tooltip-background-color': cssColor(tooltip.backgroundColor),
+    '--velto-tooltip-text-color': cssColor(tooltip.textStyle.color),
+    '--velto-tooltip-text-weight': String(tooltip.textStyle.weight),
+    '--velto-tooltip-radius': px(tooltip.radius),
+    '--velto-tooltip-shadow': `${px(tooltip.shadow.offsetX)} ${px(tooltip.shadow.offsetY)} ${px(tooltip.shadow.blur)} ${px(tooltip.shadow.spread)} ${cssColor(tooltip.shadow.color)}`,
+    '--velto-tooltip-padding': padding(tooltip.padding),
+    '--velto-tooltip-margin': padding(tooltip.margin),
+    '--velto-tooltip-vertical-offset': px(tooltip.verticalOffset),
+
+    '--velto-scrollbar-thickness': px(scrollbar.thickness),
+    '--velto-scrollbar-radius': px(scrollbar.radius),
+    '--velto-scrollbar-cross-axis-margin': px(scrollbar.crossAxisMargin),
+    '--velto-scrollbar-main-axis-margin': px(scrollbar.mainAxisMargin),
+    '--velto-scrollbar-thumb-color': cssColor(scrollbar.thumbColor),
+    '--velto-scrollbar-track-color': cssColor(scrollbar.trackColor),
+    '--velto-scrollbar-track-border-color': cssColor(scrollbar.trackBorderColor),
+  })
+
+  for (const state of ['disabled', 'errorFocused', 'error', 'focused', 'enabled'] as const) {
+    const outline = textField.outlines[state]
+    vars[`--velto-text-field-outline-${kebab(state)}-color`] = cssColor(outline.color)
+    vars[`--velto-text-field-outline-${kebab(state)}-width`] = px(outline.width)
+  }
+  for (const state of ['on', 'off', 'disabledOn', 'disabledOff'] as const) {
+    for (const part of ['trackColor', 'outlineColor', 'thumbColor', 'iconColor'] as const) {
+      vars[`--velto-switch-${kebab(state)}-${kebab(part)}`] = cssColor(sw[state][part])
+    }
+  }
+  return vars
+}
