@@ -1,0 +1,433 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  type FocusedTextField,
+  type HoldLoupePlatform,
+  type LoupePointer,
+  VeltoHoldLoupeState,
+  VeltoThumbLoupe,
+  addScrollWatcher,
+  loupeGeometry,
+  loupeHint,
+  loupePointerKind,
+  scrollWatchers,
+} from './thumb-loupe-state.ts'
+
+const HOLD = 500
+
+// A phone whose focused field and height the test sets, and whose clipboard answers when the test says so.
+interface FakePhone extends HoldLoupePlatform {
+  field: FocusedTextField | null
+  height: number
+  queries: number
+}
+
+function phone() {
+  let answer: (hasText: boolean) => void = () => undefined
+  let fail: () => void = () => undefined
+  const platform: FakePhone = {
+    field: null,
+    height: 844,
+    queries: 0,
+    focusedTextField: () => platform.field,
+    clipboardHasText: () => {
+      platform.queries++
+      return new Promise<boolean>((resolve, reject) => {
+        answer = resolve
+        fail = () => {
+          reject(new Error('no clipboard'))
+        }
+      })
+    },
+    screenHeight: () => platform.height,
+  }
+  return {
+    platform,
+    answer: async (hasText: boolean) => {
+      answer(hasText)
+      await vi.advanceTimersByTimeAsync(0)
+    },
+    fail: async () => {
+      fail()
+      await vi.advanceTimersByTimeAsync(0)
+    },
+  }
+}
+
+function loupe() {
+  const device = phone()
+  const state = new VeltoHoldLoupeState({ hold: HOLD }, device.platform)
+  state.mount()
+  const focusChanges = vi.fn()
+  const hintChanges = vi.fn()
+  state.focus.subscribe(focusChanges)
+  state.hint.subscribe(hintChanges)
+  return { ...device, state, focusChanges, hintChanges }
+}
+
+const finger = (x: number, y: number, id = 1): LoupePointer => ({ id, kind: 'touch', x, y })
+
+// A focused field spanning the top half of the screen.
+const field = (start: number, end: number): FocusedTextField => ({
+  box: { left: 0, top: 0, right: 390, bottom: 400 },
+  selection: { start, end },
+})
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+afterEach(() => {
+  VeltoThumbLoupe.reset()
+  vi.useRealTimers()
+})
+
+describe('a resting finger', () => {
+  it('brings up the loupes where it rests once the hold has run, not before', () => {
+    const { state, focusChanges } = loupe()
+    expect(state.phase).toBe('idle')
+
+    state.down(finger(100, 300))
+    expect(state.phase).toBe('waiting')
+    vi.advanceTimersByTime(HOLD - 1)
+    expect(state.focus.get()).toBeNull()
+
+    vi.advanceTimersByTime(1)
+    expect(state.phase).toBe('showing')
+    expect(state.focus.get()).toEqual({ x: 100, y: 300 })
+    expect(focusChanges).toHaveBeenCalledTimes(1)
+  })
+
+  it('that lifts before the hold shows nothing, and its timer never fires later', () => {
+    const { state, focusChanges } = loupe()
+    state.down(finger(100, 300))
+    vi.advanceTimersByTime(HOLD - 1)
+    state.up(finger(100, 300))
+    vi.advanceTimersByTime(HOLD * 4)
+
+    expect(state.phase).toBe('idle')
+    expect(focusChanges).not.toHaveBeenCalled()
+  })
+
+  it('creeping in steps of up to 18 gets the loupes where it is at that moment', () => {
+    const { state } = loupe()
+    state.down(finger(100, 300))
+    for (let step = 1; step <= 10; step++) {
+      vi.advanceTimersByTime(40)
+      state.move(finger(100 + 18 * step, 300))
+    }
+    expect(state.phase).toBe('waiting')
+    expect(state.start).toEqual({ x: 280, y: 300 })
+
+    vi.advanceTimersByTime(HOLD)
+    expect(state.focus.get()).toEqual({ x: 280, y: 300 })
+  })
+
+  it('that moves more than 18 in one step, as a drag does, shows nothing', () => {
+    const { state, focusChanges } = loupe()
+    state.down(finger(100, 300))
+    state.move(finger(100 + 12, 300 + 14))
+    expect(state.phase).toBe('idle')
+    vi.advanceTimersByTime(HOLD * 2)
+    expect(focusChanges).not.toHaveBeenCalled()
+  })
+
+  it('is followed by the loupes; each move changes the focus alone', () => {
+    const { state, focusChanges, hintChanges } = loupe()
+    state.down(finger(100, 300))
+    vi.advanceTimersByTime(HOLD)
+    focusChanges.mockClear()
+
+    state.move(finger(160, 520))
+    state.move(finger(200, 600))
+    expect(state.focus.get()).toEqual({ x: 200, y: 600 })
+    expect(focusChanges).toHaveBeenCalledTimes(2)
+    expect(hintChanges).not.toHaveBeenCalled()
+  })
+
+  it('takes the loupes away when it lifts or is cancelled', () => {
+    const { state } = loupe()
+    state.down(finger(100, 300))
+    vi.advanceTimersByTime(HOLD)
+    state.up({ id: 1 })
+    expect(state.phase).toBe('idle')
+    expect(state.focus.get()).toBeNull()
+  })
+})
+
+describe('other pointers', () => {
+  it.each(['mouse', 'pen'] as const)('a %s press never brings the loupes', (kind) => {
+    const { state, focusChanges } = loupe()
+    state.down({ id: 1, kind, x: 100, y: 300 })
+    vi.advanceTimersByTime(HOLD * 2)
+    expect(state.phase).toBe('idle')
+    expect(focusChanges).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['touch', 'touch'],
+    ['pen', 'pen'],
+    ['mouse', 'mouse'],
+    ['', 'mouse'],
+    ['eraser', 'mouse'],
+  ])('pointer type "%s" counts as %s', (pointerType, kind) => {
+    expect(loupePointerKind(pointerType)).toBe(kind)
+  })
+
+  it('a second finger is ignored entirely, while waiting and while showing', () => {
+    const { state } = loupe()
+    state.down(finger(100, 300, 1))
+    state.down(finger(300, 700, 2))
+    state.move(finger(340, 760, 2))
+    state.up({ id: 2 })
+    expect(state.pointer).toBe(1)
+
+    vi.advanceTimersByTime(HOLD)
+    state.move(finger(10, 10, 2))
+    state.up({ id: 2 })
+    expect(state.focus.get()).toEqual({ x: 100, y: 300 })
+  })
+
+  it('a claimed finger gets no loupes but stays watched until it moves away or lifts', () => {
+    const { state, focusChanges } = loupe()
+    const release = VeltoThumbLoupe.claim(1)
+    state.down(finger(100, 300, 1))
+    vi.advanceTimersByTime(HOLD)
+    expect(state.phase).toBe('claimed')
+
+    state.move(finger(110, 310, 1))
+    state.down(finger(200, 400, 2))
+    expect(state.phase).toBe('claimed')
+    expect(state.pointer).toBe(1)
+
+    state.move(finger(140, 310, 1))
+    expect(state.phase).toBe('idle')
+    expect(focusChanges).not.toHaveBeenCalled()
+
+    release()
+    expect(VeltoThumbLoupe.claimed.size).toBe(0)
+  })
+})
+
+describe('scrolling under the loupes', () => {
+  const showing = () => {
+    const fixture = loupe()
+    fixture.state.down(finger(100, 300))
+    vi.advanceTimersByTime(HOLD)
+    return fixture
+  }
+
+  it('beyond a sixth of the screen height takes them away until the next touch', () => {
+    const { state } = showing()
+    state.onScroll({ step: 100, viewportExtent: 600 })
+    state.onScroll({ step: -40, viewportExtent: 600 })
+    expect(state.scrolled).toBe(140)
+    expect(state.phase).toBe('showing')
+
+    state.onScroll({ step: 1, viewportExtent: 600 })
+    expect(state.phase).toBe('idle')
+    state.move(finger(100, 300))
+    vi.advanceTimersByTime(HOLD)
+    expect(state.focus.get()).toBeNull()
+  })
+
+  it('takes the viewport for the screen height when the window reports none', () => {
+    const { state, platform } = showing()
+    platform.height = 0
+    state.onScroll({ step: 100, viewportExtent: 600 })
+    expect(state.phase).toBe('showing')
+    state.onScroll({ step: 1, viewportExtent: 600 })
+    expect(state.phase).toBe('idle')
+  })
+
+  it('counts only what scrolled since the loupes appeared', () => {
+    const { state } = loupe()
+    state.down(finger(100, 300))
+    state.onScroll({ step: 500, viewportExtent: 600 })
+    vi.advanceTimersByTime(HOLD)
+    state.onScroll({ step: 100, viewportExtent: 600 })
+    expect(state.phase).toBe('showing')
+  })
+
+  it('tells every scroll watcher of each step, over a copy of the set', () => {
+    const { state } = loupe()
+    const seen: [number, number][] = []
+    const late = vi.fn()
+    const undo = addScrollWatcher((step, height) => {
+      seen.push([step, height])
+      // Changing the set while it is told must not skip or add a watcher this time round.
+      undo()
+      scrollWatchers.add(late)
+    })
+    const other = vi.fn()
+    addScrollWatcher(other)
+
+    state.onScroll({ step: -30, viewportExtent: 600 })
+    state.onScroll({ step: null, viewportExtent: 600 })
+    state.onScroll({ step: 0, viewportExtent: 600 })
+
+    expect(seen).toEqual([[30, 844]])
+    expect(other).toHaveBeenCalledWith(30, 844)
+    expect(late).not.toHaveBeenCalled()
+  })
+})
+
+describe('the hint pill', () => {
+  it.each([
+    ['a selection, empty clipboard', field(2, 7), false, 'Release to copy'],
+    ['a selection, text on the clipboard', field(2, 7), true, 'Release to copy/paste'],
+    ['a caret, text on the clipboard', field(3, 3), true, 'Release to paste'],
+    ['a caret, empty clipboard', field(3, 3), false, null],
+    ['no focused field', null, true, null],
+    ['a field not laid out', { box: null, selection: { start: 2, end: 7 } }, true, null],
+    ['a field without selection', { box: field(0, 0).box, selection: null }, true, null],
+    ['an invalid selection', field(-1, -1), true, null],
+    [
+      'a field elsewhere on screen',
+      { ...field(2, 7), box: { left: 0, top: 500, right: 390, bottom: 560 } },
+      true,
+      null,
+    ],
+  ])('over %s says %s', (_, focused, canPaste, text) => {
+    expect(loupeHint(focused, { x: 100, y: 300 }, canPaste)).toBe(text)
+  })
+
+  it('counts a point on the far edge of the field as outside it', () => {
+    expect(loupeHint(field(2, 7), { x: 390, y: 100 }, false)).toBeNull()
+    expect(loupeHint(field(2, 7), { x: 0, y: 0 }, false)).toBe('Release to copy')
+  })
+
+  it('follows the clipboard answer and tells only of changed text', async () => {
+    const { state, platform, answer, hintChanges } = loupe()
+    platform.field = field(2, 7)
+    state.down(finger(100, 300))
+    vi.advanceTimersByTime(HOLD)
+    expect(state.hint.get()).toBe('Release to copy')
+    expect(platform.queries).toBe(1)
+
+    await answer(true)
+    expect(state.hint.get()).toBe('Release to copy/paste')
+    state.move(finger(105, 305))
+    state.move(finger(110, 310))
+    expect(hintChanges).toHaveBeenCalledTimes(2)
+
+    state.move(finger(110, 600))
+    expect(state.hint.get()).toBeNull()
+  })
+
+  it('takes a failed clipboard query for an empty clipboard', async () => {
+    const { state, platform, fail } = loupe()
+    platform.field = field(3, 3)
+    state.down(finger(100, 300))
+    vi.advanceTimersByTime(HOLD)
+    await fail()
+    expect(state.canPaste).toBe(false)
+    expect(state.hint.get()).toBeNull()
+  })
+
+  it('looks again 150 ms after the loupes appear, as the hold may have moved the focus', () => {
+    const { state, platform } = loupe()
+    state.down(finger(100, 300))
+    vi.advanceTimersByTime(HOLD)
+    expect(state.hint.get()).toBeNull()
+
+    platform.field = field(2, 7)
+    vi.advanceTimersByTime(149)
+    expect(state.hint.get()).toBeNull()
+    vi.advanceTimersByTime(1)
+    expect(state.hint.get()).toBe('Release to copy')
+  })
+
+  it('is not set by a clipboard answer or a recheck arriving after the loupes went', async () => {
+    const { state, platform, answer, hintChanges } = loupe()
+    state.down(finger(100, 300))
+    vi.advanceTimersByTime(HOLD)
+    state.up({ id: 1 })
+
+    platform.field = field(2, 7)
+    await answer(true)
+    vi.advanceTimersByTime(150)
+    expect(state.hint.get()).toBeNull()
+    expect(hintChanges).not.toHaveBeenCalled()
+  })
+
+  it('ignores a slow clipboard answer meant for an earlier showing', async () => {
+    const { state, platform, hintChanges } = loupe()
+    platform.field = field(3, 3)
+    const answers: ((hasText: boolean) => void)[] = []
+    platform.clipboardHasText = () => new Promise<boolean>((resolve) => answers.push(resolve))
+    state.down(finger(100, 300))
+    vi.advanceTimersByTime(HOLD)
+    state.up({ id: 1 })
+    state.down(finger(100, 300))
+    vi.advanceTimersByTime(HOLD)
+
+    answers[0]?.(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(state.hint.get()).toBeNull()
+    answers[1]?.(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(state.hint.get()).toBe('Release to paste')
+    expect(hintChanges).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('leaving the screen', () => {
+  it('stops the hold timer and hands back empty observables', () => {
+    const { state, focusChanges } = loupe()
+    state.down(finger(100, 300))
+    state.unmount()
+    vi.advanceTimersByTime(HOLD * 2)
+    expect(focusChanges).not.toHaveBeenCalled()
+    expect(state.phase).toBe('idle')
+  })
+
+  it('takes the loupes away when they are shown, and comes back whole after a remount', () => {
+    const { state } = loupe()
+    state.down(finger(100, 300))
+    vi.advanceTimersByTime(HOLD)
+    state.unmount()
+    expect(state.focus.get()).toBeNull()
+
+    state.mount()
+    state.down(finger(50, 60))
+    vi.advanceTimersByTime(HOLD)
+    expect(state.focus.get()).toEqual({ x: 50, y: 60 })
+  })
+
+  it('keeps the same two observables in every snapshot', () => {
+    const { state } = loupe()
+    const before = state.getSnapshot()
+    state.down(finger(100, 300))
+    vi.advanceTimersByTime(HOLD)
+    state.move(finger(120, 300))
+    expect(state.getSnapshot()).toBe(before)
+    expect(before.focus).toBe(state.focus)
+  })
+})
+
+describe('loupeGeometry', () => {
+  it.each([
+    ['a narrow screen, centred and overhanging', 200, 50, 500, -15],
+    ['a screen exactly as wide as a loupe', 230, 200, 500, 0],
+    ['the left edge of a wide screen', 390, 10, 500, 0],
+    ['the middle of a wide screen', 390, 200, 500, 85],
+    ['the right edge of a wide screen', 390, 385, 500, 160],
+  ])('on %s puts both loupes at left %d', (_, width, x, y, left) => {
+    expect(loupeGeometry(width, { x, y })).toMatchObject({ left, upperTop: y - 300, lowerTop: y + 70 })
+  })
+
+  it.each([
+    ['lower down', 500, 160],
+    ['at exactly 340', 340, 0],
+    ['near the top', 339, 647],
+    ['at the very top', 0, 308],
+  ])('puts the pill, with the finger %s, at top %d', (_, y, pillTop) => {
+    expect(loupeGeometry(390, { x: 200, y }).pillTop).toBe(pillTop)
+  })
+
+  it('puts the point under the finger at the centre of the magnified content', () => {
+    const { contentX, contentY } = loupeGeometry(390, { x: 100, y: 300 })
+    expect(100 * 1.5 + contentX).toBe(115)
+    expect(300 * 1.5 + contentY).toBe(115)
+  })
+})
