@@ -3,6 +3,7 @@ import { currentHost } from '../platform/host.ts'
 import { Navigator, NavigatorView, PageRoute } from '../platform/navigator.tsx'
 import { Overlay, OverlayView } from '../platform/overlay.tsx'
 import { screenMetrics } from '../platform/screen-metrics.ts'
+import { goBack, systemBack } from '../platform/system-back.ts'
 import { PocketGuardPage } from '../pocket-guard/pocket-guard-page.tsx'
 import { AppTheme } from '../ui/theme/theme.ts'
 import { ThemeRoot } from '../ui/theme/theme-root.tsx'
@@ -26,6 +27,14 @@ export function HushpaneApp() {
     document.title = appTitle
     document.documentElement.lang = 'en-US'
   }, [])
+
+  useEffect(
+    () =>
+      systemBack.handle(() => {
+        goBack(frame.navigator, () => currentHost()?.moveToBackground())
+      }),
+    [frame],
+  )
 
   useEffect(() => {
     currentHost()?.setStatusBarIcons(AppTheme.build(metrics.brightness).systemBars.statusBarIconBrightness)

@@ -1,5 +1,6 @@
 import { type ReactNode, createContext, useCallback, useContext, useSyncExternalStore } from 'react'
 import { Signal } from './signal.ts'
+import './overlay.css'
 
 /** One layer of an overlay; its content is built from `builder` each time the overlay draws. */
 export class OverlayEntry {
@@ -8,7 +9,11 @@ export class OverlayEntry {
   /** A key that stays with the entry for its whole life. */
   readonly key = `overlay-entry-${OverlayEntry.nextKey++}`
 
-  constructor(readonly builder: () => ReactNode) {}
+  constructor(
+    readonly builder: () => ReactNode,
+    /** Whether touches pass through the entry to what lies below (a tooltip, the loupes); else it takes them. */
+    readonly passThrough = false,
+  ) {}
 
   /** Whether the entry is in an overlay now. */
   get mounted(): boolean {
@@ -95,7 +100,11 @@ export function OverlayView({ overlay, children }: { overlay: Overlay; children:
       {children}
       <div className="velto-overlay" ref={attach}>
         {entries.map((entry) => (
-          <div key={entry.key} className="velto-overlay__entry">
+          <div
+            key={entry.key}
+            className="velto-overlay__entry"
+            data-pass-through={entry.passThrough || undefined}
+          >
             {entry.builder()}
           </div>
         ))}

@@ -1,13 +1,45 @@
-import { Preferences } from '@capacitor/preferences'
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences'
+
+/** A stored text read as a boolean that is neither "true" nor "false". */
+export class PreferenceTypeError extends Error {
+  override readonly name = 'PreferenceTypeError'
+
+  constructor(
+    /** The key read. */
+    readonly key: string,
+    /** The text found under it. */
+    readonly text: string,
+  ) {
+    super(`${key} holds ${JSON.stringify(text)}, not a boolean`)
+  }
+}
 
 /** The key-value preference store: SharedPreferences on Android, localStorage on the web. */
 export interface PreferenceStore {
   /** Every key held. */
   keys(): Promise<readonly string[]>
-  /** The boolean under `key`, or none when it is missing or not a boolean. */
+  /** The boolean under `key`, or none when the key is missing; rejects with `PreferenceTypeError` when the text held is not a boolean. */
   getBool(key: string): Promise<boolean | null>
   /** Stores a boolean under `key`. */
   setBool(key: string, value: boolean): Promise<void>
+}
+
+/** The text calls of Capacitor's Preferences plug-in that the store is built on. */
+export type PreferenceTexts = Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>
+
+/** A preference store over text entries: a boolean is written as "true" or "false", and read back only from those. */
+export function textPreferenceStore(texts: PreferenceTexts): PreferenceStore {
+  return {
+    keys: async () => (await texts.keys()).keys,
+    getBool: async (key) => {
+      const { value } = await texts.get({ key })
+      if (value === null) return null
+      if (value === 'true') return true
+      if (value === 'false') return false
+      throw new PreferenceTypeError(key, value)
+    },
+    setBool: (key, value) => texts.set({ key, value: value ? 'true' : 'false' }),
+  }
 }
 
 let store: PreferenceStore | null = null
@@ -22,14 +54,7 @@ export function setPreferenceStore(next: PreferenceStore | null): void {
   store = next
 }
 
-/** Registers Capacitor's preference store as the app's. */
+/** Registers Capacitor's preference store as the app's, on every platform. */
 export function registerCapacitorPreferences(): void {
-  setPreferenceStore({
-    keys: async () => (await Preferences.keys()).keys,
-    getBool: async (key) => {
-      const { value } = await Preferences.get({ key })
-      return value === 'true' ? true : value === 'false' ? false : null
-    },
-    setBool: (key, value) => Preferences.set({ key, value: String(value) }),
-  })
+  setPreferenceStore(textPreferenceStore(Preferences))
 }

@@ -1,3 +1,5 @@
+import type { Navigator } from './navigator.tsx'
+
 // The phone's back action, from whichever host the app runs on: Android's back button or gesture, or the
 // simulated phone's "Back". The app's root decides what it means (pop the top route, or leave the foreground).
 
@@ -24,3 +26,9 @@ export const systemBack = {
     }
   },
 } as const
+
+/** What back does for a route stack: pop its top route if that route allows it; from the last, leave. */
+export function goBack(navigator: Navigator, leave: () => void): void {
+  if (navigator.routes.length > 1) navigator.maybePop()
+  else leave()
+}
