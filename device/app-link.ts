@@ -29,9 +29,13 @@ export class AppLink {
     const unsubscribe = this.session.phone.subscribe(() => {
       this.sendState(false)
     })
+    const undoBack = this.session.phone.onAppBack(() => {
+      this.post({ type: 'velto:back' })
+    })
     return () => {
       this.host.removeEventListener('message', this.onMessage)
       unsubscribe()
+      undoBack()
       this.unwatch()
     }
   }
@@ -82,6 +86,9 @@ export class AppLink {
       }
       case 'velto:system-bars':
         this.session.phone.setAppStatusBarIcons(message.statusBarIcons)
+        break
+      case 'velto:background':
+        this.session.phone.goHome()
         break
     }
   }

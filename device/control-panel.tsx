@@ -243,6 +243,14 @@ export function ControlPanel({ session }: { session: DeviceSession }) {
           <button
             type="button"
             onClick={() => {
+              phone.back()
+            }}
+          >
+            Back
+          </button>
+          <button
+            type="button"
+            onClick={() => {
               phone.goHome()
             }}
           >

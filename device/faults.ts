@@ -5,7 +5,7 @@ import { StandardMethodCodec } from '../src/platform/codec.ts'
 import { answerCall, type MethodHandler } from './channel.ts'
 import type { Timers } from './clock.ts'
 import type { AccessState } from './guard-service.ts'
-import { Signal } from './signal.ts'
+import { Signal } from '../src/platform/signal.ts'
 
 /** How a channel answers: properly, not at all, with errors, or (the guard only) with a malformed status. */
 export type ChannelMode = 'answers' | 'missing' | 'error' | 'malformed'

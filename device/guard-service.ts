@@ -4,7 +4,7 @@
 import { type CodecValue, Float64 } from '../src/platform/codec.ts'
 import { booleanArg, type MethodHandler, notImplemented, type NotImplemented, numberArg } from './channel.ts'
 import type { Clock, TimerHandle, Timers } from './clock.ts'
-import { Signal } from './signal.ts'
+import { Signal } from '../src/platform/signal.ts'
 
 /** How far "Display over other apps" is granted: only "on" lets the protection screen appear. */
 export type AccessState = 'off' | 'partly' | 'on'

@@ -55,7 +55,7 @@ export function PhoneFrame({ session, link }: { session: DeviceSession; link: Ap
     guard.touch()
   }
   const onBack = (): void => {
-    phone.leaveSettings()
+    phone.back()
   }
 
   return (

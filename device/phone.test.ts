@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { gestureBarHeight, PhoneModel, statusBarHeight } from './phone.ts'
 
 function makePhone(): PhoneModel {
@@ -36,6 +36,26 @@ describe('lifecycle', () => {
     expect(phone.view).toBe('home')
     phone.openApp()
     expect(phone.lifecycle).toBe('resumed')
+  })
+})
+
+describe('back', () => {
+  it('hands back to the app while it is on screen, and leaves settings screens on the phone itself', () => {
+    const phone = makePhone()
+    const appBacks = vi.fn()
+    phone.onAppBack(appBacks)
+    phone.back()
+    expect(appBacks).toHaveBeenCalledTimes(1)
+    phone.openSettings('app-info')
+    phone.openSettings('overlay')
+    phone.back()
+    expect(phone.view).toBe('app-info')
+    phone.back()
+    expect(phone.view).toBe('app')
+    phone.goHome()
+    phone.back()
+    expect(phone.view).toBe('home')
+    expect(appBacks).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -2,7 +2,7 @@
 
 import type { LifecycleState, ScreenMetrics } from '../src/platform/host-protocol.ts'
 import type { SettingsScreen } from './permissions-helper.ts'
-import { Signal } from './signal.ts'
+import { Signal } from '../src/platform/signal.ts'
 
 /** What the phone's screen shows under the protection screen. */
 export type PhoneView = 'app' | 'home' | SettingsScreen
@@ -23,6 +23,7 @@ export interface PhoneSettings {
 /** The phone's screen, the app's lifecycle and the screen settings the app is told. */
 export class PhoneModel {
   private readonly signal = new Signal()
+  private readonly backs = new Signal()
   private shown: PhoneView = 'app'
   // The settings screens opened on top of each other; back leaves the top one.
   private settingsStack: SettingsScreen[] = []
@@ -111,6 +112,15 @@ export class PhoneModel {
     this.settingsStack.pop()
     this.show(this.settingsStack.at(-1) ?? this.settingsOrigin)
   }
+
+  /** The phone's back: leaves a settings screen, or hands back to the app while it is on screen. */
+  back(): void {
+    if (this.shown === 'app') this.backs.emit()
+    else this.leaveSettings()
+  }
+
+  /** Calls `listener` each time back is pressed while the app is on screen; returns the undo. */
+  readonly onAppBack = (listener: () => void): (() => void) => this.backs.subscribe(listener)
 
   /** Changes the phone's screen settings. */
   setSettings(patch: Partial<PhoneSettings>): void {
