@@ -178,7 +178,7 @@ export class ScrollController {
 
   /** Detaches every position and drops every listener; the controller takes no positions afterwards. */
   dispose(): void {
-    for (const position of this.watching.keys()) this.unwatch(position)
+    for (const position of [...this.watching.keys()]) this.unwatch(position)
     this.attachedPositions = []
     this.listeners.clear()
     this.isDisposed = true
