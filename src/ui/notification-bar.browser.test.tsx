@@ -195,7 +195,7 @@ describe('the notification banner', () => {
     show(MESSAGE_33)
     wait(750)
     await click('Pause the countdown')
-    expect(button('Resume the countdown')?.getAttribute('title')).toBe('Resume the countdown')
+    expect(button('Resume the countdown')?.getAttribute('data-hint')).toBe('Resume the countdown')
     expect(button('Pause the countdown')).toBeNull()
     expect([figures(), spoken()]).toEqual(['3s', 'Paused, 3 seconds left'])
 
@@ -203,7 +203,7 @@ describe('the notification banner', () => {
     expect([figures(), spoken()]).toEqual(['3s', 'Paused, 3 seconds left'])
 
     await click('Resume the countdown')
-    expect(button('Pause the countdown')?.getAttribute('title')).toBe('Pause the countdown')
+    expect(button('Pause the countdown')?.getAttribute('data-hint')).toBe('Pause the countdown')
     expect(spoken()).toBe('3 seconds left')
     // 2550 ms left: two ticks still show 3s, the third reaches 1800 ms.
     wait(500)

@@ -5,9 +5,9 @@ import { clock } from '../platform/clock.ts'
 import { debugLog } from '../platform/debug-log.ts'
 import { type Overlay, OverlayEntry, useOverlay } from '../platform/overlay.tsx'
 import { screenMetrics } from '../platform/screen-metrics.ts'
+import { VeltoButton, VeltoIconButton } from './button.tsx'
 import { CountdownState, countdownTotal, shownSeconds, spokenCountdown } from './countdown-state.ts'
 import type { ElementContext } from './element-context.ts'
-import { Icon } from './icon.tsx'
 import { cssColor } from './theme/colors.ts'
 import { APP_BAR_HEIGHT } from './theme/looks.ts'
 import { useCompanion } from './use-companion.ts'
@@ -121,15 +121,9 @@ function OverlayBanner({ message, background, foreground, onDismiss }: OverlayBa
     >
       <p className="velto-banner__message velto-text-body-medium">{message}</p>
       <Countdown total={countdownTotal(message)} foreground={foreground} onDone={onDismiss} />
-      <button
-        type="button"
-        className="velto-button velto-banner__dismiss"
-        data-variant="text"
-        style={{ color }}
-        onClick={onDismiss}
-      >
+      <VeltoButton className="velto-banner__dismiss" style={{ color }} onPress={onDismiss}>
         Dismiss
-      </button>
+      </VeltoButton>
     </div>
   )
 }
@@ -147,15 +141,12 @@ function Countdown({ total, foreground, onDone }: CountdownComponentProps) {
   return (
     // The figures change every second; announcing each would drown the message, so this part stays quiet.
     <div className="velto-countdown" aria-live="off" style={{ color: cssColor(foreground) }}>
-      <button
-        type="button"
-        className="velto-button velto-countdown__toggle"
-        aria-label={label}
-        title={label}
-        onClick={state.togglePause}
-      >
-        <Icon svg={paused ? playSvg : pauseSvg} />
-      </button>
+      <VeltoIconButton
+        className="velto-countdown__toggle"
+        icon={paused ? playSvg : pauseSvg}
+        hint={label}
+        onPress={state.togglePause}
+      />
       <span className="velto-countdown__figures velto-text-body-medium" aria-hidden="true">
         {seconds}s
       </span>

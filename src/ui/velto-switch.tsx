@@ -1,12 +1,14 @@
 import checkSvg from '@material-design-icons/svg/round/check.svg?raw'
+import { VeltoButton } from './button.tsx'
 import { Icon } from './icon.tsx'
+import './velto-switch.css'
 
 /** Props of `VeltoSwitch`. */
 export interface VeltoSwitchProps {
   /** Whether the switch shows on; the owner passes what the guard reports. */
   readonly value: boolean
   /** Called with the wished value; absent disables the switch. */
-  readonly onChanged?: (value: boolean) => void
+  readonly onChanged?: ((value: boolean) => void) | undefined
   /** The name assistive technology reads. */
   readonly label: string
 }
@@ -14,16 +16,15 @@ export interface VeltoSwitchProps {
 /** A plain on/off switch; it shows `value` and reports the user's wish without changing its own look. */
 export function VeltoSwitch({ value, onChanged, label }: VeltoSwitchProps) {
   return (
-    <button
-      type="button"
+    <VeltoButton
+      variant="plain"
       role="switch"
       className="velto-switch"
       aria-checked={value}
       aria-label={label}
-      disabled={!onChanged}
-      onClick={() => onChanged?.(!value)}
+      onPress={onChanged && (() => onChanged(!value))}
     >
       <span className="velto-switch__thumb">{value && <Icon svg={checkSvg} size={16} />}</span>
-    </button>
+    </VeltoButton>
   )
 }
