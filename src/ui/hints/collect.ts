@@ -1,0 +1,56 @@
+import type { ElementContext } from '../element-context.ts'
+import type { Hint } from './hint.ts'
+import { byReadingOrder, holdsHint } from './reading-order.ts'
+import { intersection, type Rect } from './rect.ts'
+import { isShown, reachesUser } from './seen-by-user.ts'
+
+/** A target smaller than this on screen, in either direction, is not listed. */
+const minTargetSide = 2
+
+/** Collecting the hints of the screen, and (with the overlay's view) showing them. */
+export class VeltoHints {
+  /** The hints of the screen that holds `context`, in reading order and screen coordinates; no side effects. */
+  static collect(context: Pick<ElementContext, 'element' | 'route'>): Hint[] {
+    const root = walkRoot(context)
+    if (!root) return []
+    const screen = screenRect(root.ownerDocument)
+    const hints: Hint[] = []
+    for (const element of root.querySelectorAll('[data-hint]')) {
+      const hint = hintOf(element, screen)
+      if (hint && !holdsHint(hints, hint)) hints.push(hint)
+    }
+    return hints.sort(byReadingOrder)
+  }
+}
+
+/** The route's layer; outside any route, the app's root element, or the page's body. */
+function walkRoot(context: Pick<ElementContext, 'element' | 'route'>): Element | null {
+  // A route not drawn now has nothing to show; the app's root would hold other routes' controls.
+  if (context.route) return context.route.element
+  const element = context.element
+  if (!element) return null
+  return element.closest('.velto-app') ?? element.ownerDocument.body
+}
+
+/** The viewport: what the display shows, in CSS pixels. */
+function screenRect(document: Document): Rect {
+  const { clientWidth, clientHeight } = document.documentElement
+  const view = document.defaultView
+  return {
+    left: 0,
+    top: 0,
+    right: clientWidth > 0 ? clientWidth : (view?.innerWidth ?? 0),
+    bottom: clientHeight > 0 ? clientHeight : (view?.innerHeight ?? 0),
+  }
+}
+
+function hintOf(element: Element, screen: Rect): Hint | null {
+  const text = element.getAttribute('data-hint')?.trim() ?? ''
+  if (text === '' || !element.isConnected) return null
+  const box = element.getBoundingClientRect()
+  if (!(box.width > 0 && box.height > 0)) return null
+  const target = intersection(box, screen)
+  if (target.right - target.left < minTargetSide || target.bottom - target.top < minTargetSide) return null
+  if (!isShown(element) || !reachesUser(element, target)) return null
+  return { text, target }
+}
