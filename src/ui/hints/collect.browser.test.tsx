@@ -187,30 +187,28 @@ describe('collecting the hints of a screen', () => {
 
   it('walks only the route that holds the control', () => {
     // Bare layers side by side, so that neither covers the other.
-    const [below, above] = [new PageRoute(() => null), new PageRoute(() => null)]
-    for (const [route, text, top] of [
-      [below, 'Below', 20],
-      [above, 'Above', 100],
-    ] as const) {
-      const layer = document.createElement('div')
-      app.append(layer)
-      route.attachElement(layer)
-      box(layer, { left: 20, top, width: 100, height: 40 }, text)
+    const layer = (route: PageRoute, text: string, top: number) => {
+      const element = document.createElement('div')
+      app.append(element)
+      route.attachElement(element)
+      return box(element, { left: 20, top, width: 100, height: 40 }, text)
     }
+    const [below, above] = [new PageRoute(() => null), new PageRoute(() => null)]
+    const control = layer(below, 'Below', 20)
+    layer(above, 'Above', 100)
     const outside = document.createElement('div')
     document.body.append(outside)
     box(outside, { left: 200, top: 20, width: 100, height: 40 }, 'Banner')
+    const texts = (route: PageRoute | null) =>
+      VeltoHints.collect({ element: control, route }).map((hint) => hint.text)
     try {
-      const control = below.element?.firstElementChild ?? null
-      expect(VeltoHints.collect({ element: control, route: below }).map((h) => h.text)).toEqual(['Below'])
-      expect(VeltoHints.collect({ element: control, route: above }).map((h) => h.text)).toEqual(['Above'])
+      expect(texts(below)).toEqual(['Below'])
+      expect(texts(above)).toEqual(['Above'])
       // Outside any route the app's root is walked, and nothing beyond it.
-      expect(VeltoHints.collect({ element: control, route: null }).map((h) => h.text)).toEqual([
-        'Below',
-        'Above',
-      ])
+      expect(texts(null)).toEqual(['Below', 'Above'])
+      // A route not drawn, or a control gone, has nothing to walk.
       above.attachElement(null)
-      expect(VeltoHints.collect({ element: control, route: above })).toEqual([])
+      expect(texts(above)).toEqual([])
       expect(VeltoHints.collect({ element: null, route: null })).toEqual([])
     } finally {
       outside.remove()
