@@ -10,11 +10,16 @@ const channel = 'veltosuite/pocket_guard'
 class FakeGuard {
   status: Record<string, unknown> = {}
   setOnReply: unknown = true
+  tryIdleReply: unknown = true
   statusDelayMs = 0
+  sendDelayMs = 0
+  /** Runs as each call arrives, before it is answered. */
+  onCall: (method: string) => void = () => undefined
   readonly sent: string[] = []
 
   constructor(messenger: MemoryMessenger) {
     messenger.setMethodCallHandler(channel, async ({ method, args }) => {
+      this.onCall(method)
       const value: unknown = args instanceof Map ? args.get('on') : undefined
       if (method === 'status') {
         const reply = new Map(Object.entries(this.status))
@@ -22,8 +27,9 @@ class FakeGuard {
         return reply
       }
       this.sent.push(typeof value === 'boolean' ? `${method}(${String(value)})` : method)
+      if (this.sendDelayMs) await new Promise((resolve) => setTimeout(resolve, this.sendDelayMs))
       if (method === 'setOn') return this.setOnReply
-      if (method === 'tryIdle') return true
+      if (method === 'tryIdle') return this.tryIdleReply
       return null
     })
   }
@@ -77,6 +83,11 @@ describe('status line', () => {
     ['on, nothing chosen', { on: true, proximityOn: false, idleOn: false, running: true }, statusLines.off],
     ['on but not running', { on: true, proximityOn: true, running: false }, statusLines.notRunning],
     [
+      'not running wins over recording',
+      { on: true, running: false, recording: true },
+      statusLines.notRunning,
+    ],
+    [
       'recording wins over the idle screen',
       { on: true, running: true, recording: true, guard: PocketGuardShown.idle },
       statusLines.recording,
@@ -122,7 +133,7 @@ describe('reading the status', () => {
     expect(state.loaded).toBe(true)
   })
 
-  it('shows the read that completes last, even when it was started first', async () => {
+  it('drops a reply to a read older than the one shown, so a slow stale reply cannot undo a change', async () => {
     guard.statusDelayMs = 700
     state.mount()
     guard.status = { on: true }
@@ -130,6 +141,17 @@ describe('reading the status', () => {
     await vi.advanceTimersByTimeAsync(500) // the timer's read, started later, completes first
     expect(state.status.on).toBe(true)
     await vi.advanceTimersByTimeAsync(200) // the first read, begun before the change, lands last
+    expect(state.status.on).toBe(true)
+  })
+
+  it('shows reads that complete in order, each replacing the one before', async () => {
+    state.mount()
+    await settle()
+    guard.status = { on: true }
+    await vi.advanceTimersByTimeAsync(500)
+    expect(state.status.on).toBe(true)
+    guard.status = { on: false }
+    await vi.advanceTimersByTimeAsync(500)
     expect(state.status.on).toBe(false)
   })
 
@@ -217,6 +239,45 @@ describe('switching the protections', () => {
     expect(shown).toEqual([])
   })
 
+  it('decides the master switch from the status as it is after the two sends, not before them', async () => {
+    await loaded({ overlay: true, on: false })
+    // While the choices travel, a timer read brings news: the guard has started on its own.
+    guard.onCall = (method) => {
+      if (method !== 'setIdleOn') return
+      guard.status = { overlay: true, on: true, running: true }
+      void state.refresh()
+    }
+    await state.setProtections(false, true)
+    expect(guard.sent).toEqual(['setProximityOn(true)', 'setIdleOn(false)'])
+    expect(shown).toEqual([])
+  })
+
+  it('does nothing for a second change while the first is applied, as two taps in one moment would', async () => {
+    await loaded({ overlay: true, on: true, running: true })
+    guard.sendDelayMs = 100
+    const first = state.setProtections(true, false)
+    const second = state.setProtections(true, true)
+    await vi.advanceTimersByTimeAsync(500)
+    await Promise.all([first, second])
+    expect(guard.sent).toEqual(['setProximityOn(false)', 'setIdleOn(true)'])
+  })
+
+  it('stays busy until the status read after the sends has come back', async () => {
+    await loaded({ overlay: true })
+    const busyAtReads: boolean[] = []
+    guard.onCall = (method) => {
+      if (method === 'status') busyAtReads.push(state.busy)
+    }
+    guard.statusDelayMs = 50
+    const done = state.setProtections(false, true)
+    await vi.advanceTimersByTimeAsync(40)
+    expect(state.busy).toBe(true)
+    await vi.advanceTimersByTimeAsync(100)
+    await done
+    expect(busyAtReads).toEqual([true])
+    expect(state.busy).toBe(false)
+  })
+
   it('is busy from the first send until the status is read again', async () => {
     await loaded({ overlay: true })
     const busySeen: boolean[] = []
@@ -230,6 +291,14 @@ describe('switching the protections', () => {
     expect(busySeen.at(-1)).toBe(false)
     expect(state.proximityEffective).toBe(true)
     expect(state.statusLine).toBe('Protecting.')
+  })
+
+  it('says nothing when switching off fails: turning protections off is never refused', async () => {
+    await loaded({ overlay: true, on: true, running: true, proximityOn: false })
+    guard.setOnReply = false
+    await state.setProtections(false, false)
+    expect(guard.sent).toEqual(['setProximityOn(false)', 'setIdleOn(false)', 'setOn(false)'])
+    expect(shown).toEqual([])
   })
 
   it.each([[false], [null], ['yes']])('says the start failed when the guard answers %s', async (reply) => {
@@ -250,13 +319,41 @@ describe('switching the protections', () => {
 })
 
 describe('the other actions', () => {
-  it('sends one setting, then reads the status again', async () => {
+  it('sends one setting and reads the status again only once the send has completed', async () => {
     state.mount()
     await settle()
-    const send = vi.fn(() => Promise.resolve())
-    await state.sendThenRefresh(send, 750)
-    expect(send).toHaveBeenCalledWith(750)
-    expect(statusReads()).toBe(2)
+    const events: string[] = []
+    guard.onCall = (method) => events.push(method)
+    const send = vi.fn(async (value: number) => {
+      await new Promise((resolve) => setTimeout(resolve, 100))
+      events.push(`sent ${value}`)
+    })
+    const done = state.sendThenRefresh(send, 750)
+    await vi.advanceTimersByTimeAsync(100)
+    await done
+    expect(events).toEqual(['sent 750', 'status'])
+  })
+
+  it('the test button says nothing when the protection screen came up', async () => {
+    guard.status = { on: true, running: true }
+    state.mount()
+    await settle()
+    await state.tryProtectionScreen()
+    expect(guard.sent).toEqual(['tryIdle'])
+    expect(shown).toEqual([])
+  })
+
+  it('the test button shows nothing when the answer comes after the page went', async () => {
+    guard.status = { on: true, running: true }
+    state.mount()
+    await settle()
+    guard.tryIdleReply = false
+    guard.sendDelayMs = 300
+    const done = state.tryProtectionScreen()
+    state.unmount()
+    await vi.advanceTimersByTimeAsync(300)
+    await done
+    expect(shown).toEqual([])
   })
 
   it('the test button asks the guard to start first when it is not running, and calls nothing', async () => {

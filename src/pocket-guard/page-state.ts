@@ -1,5 +1,6 @@
 import { type ClockHandle, clock } from '../platform/clock.ts'
 import { Signal } from '../platform/signal.ts'
+import { StateCompanion } from '../ui/state-companion.ts'
 import { PocketGuardShown, PocketStatus, VeltoPocketGuard } from './pocket-guard.ts'
 import { countdownWords } from './steps.ts'
 
@@ -75,43 +76,38 @@ export interface PageSnapshot {
 export const pollMs = 500
 
 /** The pocket guard page's state: the last status read, when to read, and the page's actions. */
-export class PocketGuardPageState {
-  private snapshot: PageSnapshot = { status: PocketStatus.defaults, loaded: false, busy: false }
+export class PocketGuardPageState extends StateCompanion<PageStateDeps, PageSnapshot> {
+  private page: PageSnapshot = { status: PocketStatus.defaults, loaded: false, busy: false }
   private poll: ClockHandle | null = null
   private lifecycle: (() => void) | null = null
-  private isMounted = false
-  private readonly changed = new Signal()
   private readonly readDone = new Signal()
-  private readonly guard: PocketGuardClient
   private readAt = 0
+  // Reads are numbered as they start; a reply to a read older than the one shown is stale.
+  private readsStarted = 0
+  private readShown = 0
 
-  constructor(private readonly deps: PageStateDeps) {
-    this.guard = deps.guard ?? VeltoPocketGuard
+  private get guard(): PocketGuardClient {
+    return this.props.guard ?? VeltoPocketGuard
   }
 
   /** The last status read. */
   get status(): PocketStatus {
-    return this.snapshot.status
+    return this.page.status
   }
 
   /** A status read has completed at least once. */
   get loaded(): boolean {
-    return this.snapshot.loaded
+    return this.page.loaded
   }
 
   /** A change of the protection switches is being applied. */
   get busy(): boolean {
-    return this.snapshot.busy
+    return this.page.busy
   }
 
   /** When the last read completed: the page's "now" for what counts time. */
   get lastReadAt(): number {
     return this.readAt
-  }
-
-  /** Whether the page is on screen. */
-  get mounted(): boolean {
-    return this.isMounted
   }
 
   get proximityEffective(): boolean {
@@ -126,44 +122,25 @@ export class PocketGuardPageState {
     return statusLine(this.status)
   }
 
-  /** For `useSyncExternalStore`: changes only when something shown changes. */
-  readonly subscribe = this.changed.subscribe
-  readonly getSnapshot = (): PageSnapshot => this.snapshot
   /** Fires after every completed read, changed or not, for what counts time from the reads. */
   readonly subscribeReads = this.readDone.subscribe
 
-  /** Starts reading: once now, then every 500 ms, and on each return to the foreground. */
-  mount(): void {
-    if (this.isMounted) return
-    this.isMounted = true
-    void this.refresh()
-    this.poll = clock.setInterval(() => void this.refresh(), pollMs)
-    this.lifecycle = this.deps.onResume(() => void this.refresh())
-  }
-
-  /** Stops reading; reads still in flight are dropped when they complete. */
-  unmount(): void {
-    this.isMounted = false
-    if (this.poll !== null) clock.clearInterval(this.poll)
-    this.poll = null
-    this.lifecycle?.()
-    this.lifecycle = null
-  }
-
-  /** Reads the status and shows it; the last read to complete wins. */
+  /** Reads the status and shows it, unless a read started later has already been shown. */
   async refresh(): Promise<void> {
+    const read = ++this.readsStarted
     const status = await this.guard.status()
-    if (!this.isMounted) return
+    if (!this.mounted || read < this.readShown) return
+    this.readShown = read
     this.readAt = clock.now()
-    const previous = this.snapshot
+    const previous = this.page
     const same = previous.loaded && status.equals(previous.status)
-    if (!same) this.update({ ...previous, status, loaded: true })
+    if (!same) this.show({ ...previous, status, loaded: true })
     this.readDone.emit()
   }
 
   /** Shows `message` if the page is still on screen. */
   say(message: string): void {
-    if (this.isMounted) this.deps.show(message)
+    if (this.mounted) this.props.show(message)
   }
 
   /** Sends one setting, then reads the status again. */
@@ -172,8 +149,10 @@ export class PocketGuardPageState {
     await this.refresh()
   }
 
-  /** Applies the two protection choices and, where needed, the master switch. */
+  /** Applies the two protection choices and, where needed, the master switch; one change at a time. */
   async setProtections(idle: boolean, proximity: boolean): Promise<void> {
+    // Two taps can land before the switches are drawn disabled; the second waits for nothing and is dropped.
+    if (this.busy) return
     const want = proximity || idle
     if (want && !this.status.overlay) {
       this.say(pageMessages.needsOverlay)
@@ -187,7 +166,7 @@ export class PocketGuardPageState {
     const status = this.status
     if (status.on !== want || (want && !status.running)) started = await this.guard.setOn(want)
     await this.refresh()
-    if (!this.isMounted) return
+    if (!this.mounted) return
     this.setBusy(false)
     if (want && !started) this.say(pageMessages.startRefused)
   }
@@ -201,12 +180,31 @@ export class PocketGuardPageState {
     if (!(await this.guard.tryIdle())) this.say(pageMessages.screenFailed)
   }
 
-  private setBusy(busy: boolean): void {
-    if (busy !== this.snapshot.busy) this.update({ ...this.snapshot, busy })
+  protected snapshot(): PageSnapshot {
+    return this.page
   }
 
-  private update(snapshot: PageSnapshot): void {
-    this.snapshot = snapshot
-    this.changed.emit()
+  // On screen: read once now, then every 500 ms, and on each return to the foreground.
+  protected override didMount(): void {
+    void this.refresh()
+    this.poll = clock.setInterval(() => void this.refresh(), pollMs)
+    this.lifecycle = this.props.onResume(() => void this.refresh())
+  }
+
+  // Gone: reading stops; reads still in flight are dropped when they complete.
+  protected override willUnmount(): void {
+    if (this.poll !== null) clock.clearInterval(this.poll)
+    this.poll = null
+    this.lifecycle?.()
+    this.lifecycle = null
+  }
+
+  private setBusy(busy: boolean): void {
+    if (busy !== this.page.busy) this.show({ ...this.page, busy })
+  }
+
+  private show(snapshot: PageSnapshot): void {
+    this.page = snapshot
+    this.changed()
   }
 }

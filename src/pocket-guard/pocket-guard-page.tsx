@@ -1,7 +1,9 @@
-import { type ReactNode, memo, useEffect, useState, useSyncExternalStore } from 'react'
+import { Fragment, type ReactNode, memo, useId, useSyncExternalStore } from 'react'
 import { appLifecycle } from '../platform/lifecycle.ts'
+import { VeltoButton } from '../ui/button.tsx'
 import { useElementContext } from '../ui/element-context.ts'
 import { NotificationBar } from '../ui/notification-bar.tsx'
+import { useCompanion } from '../ui/use-companion.ts'
 import { VeltoSwitch } from '../ui/velto-switch.tsx'
 import {
   PocketGuardPageState,
@@ -24,36 +26,29 @@ export interface PocketGuardPageProps {
 /** The app's one screen: the guard's live state and the switches of the two protections. */
 export function PocketGuardPage({ title, headers }: PocketGuardPageProps) {
   const [context, ref] = useElementContext<HTMLDivElement>()
-  const [state] = useState(
-    () =>
-      new PocketGuardPageState({
-        onResume: (listener) => appLifecycle.onResume(listener),
-        show: (message) => {
-          NotificationBar.show(context, message)
-        },
-      }),
-  )
-  useEffect(() => {
-    state.mount()
-    return () => {
-      state.unmount()
-    }
-  }, [state])
-  const { status, loaded, busy } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot)
+  const [state, { status, loaded, busy }] = useCompanion((deps) => new PocketGuardPageState(deps), {
+    onResume: (listener: () => void) => appLifecycle.onResume(listener),
+    show: (message: string) => {
+      NotificationBar.show(context, message)
+    },
+  })
+  const titleId = useId()
 
   return (
     <div className="velto-page" ref={ref}>
       <header className="velto-page__bar">
-        <h1 id="velto-page-title" className="velto-page__title">
+        <h1 id={titleId} className="velto-page__title">
           {title}
         </h1>
       </header>
-      <main className="velto-page__body" aria-labelledby="velto-page-title" aria-busy={!loaded}>
-        {headers}
+      <main className="velto-page__body" aria-labelledby={titleId} aria-busy={!loaded}>
+        {headers.map((header, index) => (
+          <Fragment key={index}>{header}</Fragment>
+        ))}
         {loaded ? (
           <ProtectionPanel status={status} busy={busy} state={state} />
         ) : (
-          <div className="velto-page__progress" role="progressbar" aria-labelledby="velto-page-title" />
+          <div className="velto-page__progress" role="progressbar" aria-labelledby={titleId} />
         )}
       </main>
     </div>
@@ -70,9 +65,10 @@ interface PanelProps {
 const ProtectionPanel = memo(function ProtectionPanel({ status, busy, state }: PanelProps) {
   const proximity = proximityEffective(status)
   const idle = idleEffective(status)
+  const titleId = useId()
   return (
-    <section className="velto-page__panel" aria-labelledby="velto-panel-title">
-      <h2 id="velto-panel-title" className="velto-text-title-medium">
+    <section className="velto-page__panel" aria-labelledby={titleId}>
+      <h2 id={titleId} className="velto-text-title-medium">
         Protection
       </h2>
       <p className="velto-page__status velto-text-body-medium" role="status">
@@ -95,14 +91,9 @@ const ProtectionPanel = memo(function ProtectionPanel({ status, busy, state }: P
         />
       </div>
       <CountdownLine state={state} />
-      <button
-        type="button"
-        className="velto-button"
-        data-variant="filled"
-        onClick={() => void state.tryProtectionScreen()}
-      >
+      <VeltoButton variant="filled" onPress={() => void state.tryProtectionScreen()}>
         Show the protection screen
-      </button>
+      </VeltoButton>
     </section>
   )
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { Float64 } from '../platform/codec.ts'
 import { withChannelFixture } from '../platform/channel-fixture.ts'
 import { type MethodCallHandler, PlatformException } from '../platform/method-channel.ts'
-import { PocketGuardShown, PocketStatus, VeltoPocketGuard } from './pocket-guard.ts'
+import { PocketGuardShown, PocketStatus, type PocketStatusFields, VeltoPocketGuard } from './pocket-guard.ts'
 
 const channel = 'veltosuite/pocket_guard'
 const native = withChannelFixture(channel)
@@ -13,17 +13,36 @@ function statusReply(entries: Record<string, unknown>): void {
 }
 
 describe('reading a status reply', () => {
-  it('reads an empty map as exactly the defaults', () => {
-    expect(PocketStatus.fromReply(new Map()).equals(PocketStatus.defaults)).toBe(true)
-    expect(PocketStatus.defaults).toMatchObject({
-      on: false,
-      hasSensor: true,
-      guard: PocketGuardShown.none,
-      idleMinutes: 2,
-      coverDelayMs: 500,
-      wakeTaps: 3,
-      idleDue: null,
-    })
+  // The defaults as the guard's documentation lists them, field by field.
+  const documentedDefaults: [keyof PocketStatusFields, unknown][] = [
+    ['on', false],
+    ['running', false],
+    ['overlay', false],
+    ['hasSensor', true],
+    ['near', false],
+    ['guard', PocketGuardShown.none],
+    ['idleMinutes', 2],
+    ['idleOn', true],
+    ['proximityOn', true],
+    ['tapsWatched', false],
+    ['proximityEndDelayMs', 1000],
+    ['idleEndDelayMs', 1000],
+    ['coverDelayMs', 500],
+    ['uncoverDelayMs', 0],
+    ['coverDelayOn', true],
+    ['uncoverDelayOn', false],
+    ['wakeTaps', 3],
+    ['idleDue', null],
+    ['activeSince', null],
+    ['touchesSeen', 0],
+    ['recording', false],
+  ]
+
+  it('reads an empty map as exactly the defaults, all 21 of them', () => {
+    const empty = PocketStatus.fromReply(new Map())
+    expect(empty.equals(PocketStatus.defaults)).toBe(true)
+    expect(Object.keys(PocketStatus.defaults).sort()).toEqual(documentedDefaults.map(([name]) => name).sort())
+    for (const [name, value] of documentedDefaults) expect([name, empty[name]]).toEqual([name, value])
   })
 
   it.each<[string, Record<string, unknown>, Partial<PocketStatus>]>([
@@ -56,7 +75,18 @@ describe('reading a status reply', () => {
     ['guard in another case reads none', { guard: 'Pocket' }, { guard: PocketGuardShown.none }],
     ['guard of another type reads none', { guard: 1 }, { guard: PocketGuardShown.none }],
     ['a fractional delay is truncated', { coverDelayMs: new Float64(750.9) }, { coverDelayMs: 750 }],
-    ['a negative fraction truncates toward zero', { touchesSeen: new Float64(-2.9) }, { touchesSeen: -2 }],
+    [
+      'a negative fraction truncates toward zero',
+      { uncoverDelayMs: new Float64(-2.9) },
+      { uncoverDelayMs: -2 },
+    ],
+    ['a negative count reads as none', { touchesSeen: -5, wakeTaps: -1 }, { touchesSeen: 0, wakeTaps: 0 }],
+    [
+      'idle minutes that are not finite keep their default and the rest of the reply',
+      { idleMinutes: new Float64(NaN), on: true, wakeTaps: 5 },
+      { idleMinutes: 2, on: true, wakeTaps: 5 },
+    ],
+    ['infinite idle minutes keep their default', { idleMinutes: new Float64(Infinity) }, { idleMinutes: 2 }],
     ['integer idle minutes read as minutes', { idleMinutes: 1 }, { idleMinutes: 1 }],
     ['float idle minutes', { idleMinutes: new Float64(2.5) }, { idleMinutes: 2.5 }],
     [
@@ -197,10 +227,15 @@ describe('calls that expect a boolean', () => {
     expect(await VeltoPocketGuard.setOn(true)).toBe(expected)
   })
 
-  it('logs a failed call with the method name', async () => {
+  it.each([
+    ['setOn', () => VeltoPocketGuard.setOn(true)],
+    ['tryIdle', () => VeltoPocketGuard.tryIdle()],
+  ])('logs a %s reply of the wrong type with the method name', async (method, call) => {
     answer(() => 'yes')
-    await VeltoPocketGuard.setOn(true)
-    expect(native.log).toEqual(['pocket guard setOn: ReplyFormatError: expected a boolean reply, got a text'])
+    await call()
+    expect(native.log).toEqual([
+      `pocket guard ${method}: ReplyFormatError: expected a boolean reply, got a text`,
+    ])
   })
 })
 
@@ -234,6 +269,17 @@ describe('setters', () => {
     })
     await VeltoPocketGuard.setIdleMinutes(2)
     expect(received).toBeInstanceOf(Float64)
+  })
+
+  it.each<[string, (value: number) => Promise<void>, number]>([
+    ['setCoverDelayMs', VeltoPocketGuard.setCoverDelayMs, NaN],
+    ['setWakeTaps', VeltoPocketGuard.setWakeTaps, Infinity],
+    ['setIdleMinutes', VeltoPocketGuard.setIdleMinutes, -Infinity],
+  ])('%s given %s sends nothing and logs why', async (method, send, value) => {
+    answer(() => null)
+    await send(value)
+    expect(native.messenger.calls).toEqual([])
+    expect(native.log).toEqual([expect.stringMatching(new RegExp(`^pocket guard ${method}: \\S`))])
   })
 
   it('completes without rejecting when the native side fails', async () => {

@@ -99,18 +99,31 @@ function readGuard(value: unknown): PocketGuardShown {
   return PocketGuardShown.none
 }
 
-function readReal(key: string, value: unknown, fallback: number): number {
-  if (value === null || value === undefined) return fallback
+function readNumber(key: string, value: unknown): number | null {
+  if (value === null || value === undefined) return null
   const number = value instanceof Float64 ? value.value : typeof value === 'bigint' ? Number(value) : value
   if (typeof number !== 'number')
     throw new ReplyFormatError(`${key} must be a number, got ${valueKind(value)}`)
-  if (!Number.isFinite(number)) throw new ReplyFormatError(`${key} must be finite, got ${number}`)
   return number
 }
 
+// Any number is a time in minutes; one that is not finite has no meaning, so the field keeps its default.
+function readMinutes(key: string, value: unknown, fallback: number): number {
+  const number = readNumber(key, value)
+  return number !== null && Number.isFinite(number) ? number : fallback
+}
+
 function readInteger(key: string, value: unknown, fallback: number): number {
+  const number = readNumber(key, value)
+  if (number === null) return fallback
+  if (!Number.isFinite(number)) throw new ReplyFormatError(`${key} must be finite, got ${number}`)
   // Truncated toward zero; `+ 0` turns a truncated -0.5 into a plain 0.
-  return Math.trunc(readReal(key, value, fallback)) + 0
+  return Math.trunc(number) + 0
+}
+
+// A count below zero means nothing; it reads as none at all.
+function readCount(key: string, value: unknown, fallback: number): number {
+  return Math.max(0, readInteger(key, value, fallback))
 }
 
 function readTime(key: string, value: unknown): Date | null {
@@ -192,7 +205,7 @@ export class PocketStatus implements PocketStatusFields {
       hasSensor: readTrueDefault(map.get('hasSensor')),
       near: readFalseDefault(map.get('near')),
       guard: readGuard(map.get('guard')),
-      idleMinutes: readReal('idleMinutes', map.get('idleMinutes'), d.idleMinutes),
+      idleMinutes: readMinutes('idleMinutes', map.get('idleMinutes'), d.idleMinutes),
       idleOn: readTrueDefault(map.get('idleOn')),
       proximityOn: readTrueDefault(map.get('proximityOn')),
       tapsWatched: readFalseDefault(map.get('tapsWatched')),
@@ -206,10 +219,10 @@ export class PocketStatus implements PocketStatusFields {
       uncoverDelayMs: readInteger('uncoverDelayMs', map.get('uncoverDelayMs'), d.uncoverDelayMs),
       coverDelayOn: readTrueDefault(map.get('coverDelayOn')),
       uncoverDelayOn: readFalseDefault(map.get('uncoverDelayOn')),
-      wakeTaps: readInteger('wakeTaps', map.get('wakeTaps'), d.wakeTaps),
+      wakeTaps: readCount('wakeTaps', map.get('wakeTaps'), d.wakeTaps),
       idleDue: readTime('idleDue', map.get('idleDue')),
       activeSince: readTime('activeSince', map.get('activeSince')),
-      touchesSeen: readInteger('touchesSeen', map.get('touchesSeen'), d.touchesSeen),
+      touchesSeen: readCount('touchesSeen', map.get('touchesSeen'), d.touchesSeen),
       recording: readFalseDefault(map.get('recording')),
     })
   }
@@ -251,9 +264,14 @@ async function set(method: string, args: Record<string, boolean | number | Float
   await invoke(method, args, 'any')
 }
 
-// Delays and counts must travel as integers whatever the caller passes.
-function wholeNumber(value: number): number {
-  return Number.isFinite(value) ? Math.trunc(value) + 0 : 0
+// Delays and counts travel as integers whatever the caller passes; a value that is no number at all
+// (NaN, infinity) would become a setting nobody chose, so nothing is sent and the failure is logged.
+async function setNumber(method: string, key: string, value: number, whole: boolean): Promise<void> {
+  if (!Number.isFinite(value)) {
+    debugLog(`pocket guard ${method}: ${key} must be a finite number, got ${value}`)
+    return
+  }
+  await set(method, { [key]: whole ? Math.trunc(value) + 0 : new Float64(value) })
 }
 
 /** The app's client of the pocket guard channel. Every operation completes; none rejects. */
@@ -291,20 +309,19 @@ export class VeltoPocketGuard {
   static readonly setUncoverDelayOn = (on: boolean): Promise<void> => set('setUncoverDelayOn', { on })
   /** Sets the cover delay in milliseconds. */
   static readonly setCoverDelayMs = (ms: number): Promise<void> =>
-    set('setCoverDelayMs', { ms: wholeNumber(ms) })
+    setNumber('setCoverDelayMs', 'ms', ms, true)
   /** Sets the uncover delay in milliseconds. */
   static readonly setUncoverDelayMs = (ms: number): Promise<void> =>
-    set('setUncoverDelayMs', { ms: wholeNumber(ms) })
+    setNumber('setUncoverDelayMs', 'ms', ms, true)
   /** Sets how long the screen stays after the sensor is uncovered. */
   static readonly setProximityEndDelayMs = (ms: number): Promise<void> =>
-    set('setProximityEndDelayMs', { ms: wholeNumber(ms) })
+    setNumber('setProximityEndDelayMs', 'ms', ms, true)
   /** Sets how long the idle screen stays after the taps. */
   static readonly setIdleEndDelayMs = (ms: number): Promise<void> =>
-    set('setIdleEndDelayMs', { ms: wholeNumber(ms) })
+    setNumber('setIdleEndDelayMs', 'ms', ms, true)
   /** Sets the idle time; always sent as floating point. */
   static readonly setIdleMinutes = (minutes: number): Promise<void> =>
-    set('setIdleMinutes', { minutes: new Float64(minutes) })
+    setNumber('setIdleMinutes', 'minutes', minutes, false)
   /** Sets the number of quick taps that take the idle screen away. */
-  static readonly setWakeTaps = (taps: number): Promise<void> =>
-    set('setWakeTaps', { taps: wholeNumber(taps) })
+  static readonly setWakeTaps = (taps: number): Promise<void> => setNumber('setWakeTaps', 'taps', taps, true)
 }

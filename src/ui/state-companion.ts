@@ -9,18 +9,18 @@ import { Signal } from '../platform/signal.ts'
  * timers in `didMount` and stops them in `willUnmount`, and checks `mounted` after every wait.
  */
 export abstract class StateCompanion<P, S> {
-  private current: P
+  private currentProps: P
   private isMounted = false
   private cached: S | null = null
   private readonly signal = new Signal()
 
   constructor(props: P) {
-    this.current = props
+    this.currentProps = props
   }
 
   /** The parameters of the control's last build. */
   get props(): P {
-    return this.current
+    return this.currentProps
   }
 
   /** Whether the control is on screen now. */
@@ -37,7 +37,7 @@ export abstract class StateCompanion<P, S> {
 
   /** The owner rebuilt the control with `next` in place of `old`. */
   update(old: P, next: P): void {
-    this.current = next
+    this.currentProps = next
     this.didUpdate(old, next)
   }
 
