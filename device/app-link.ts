@@ -17,6 +17,8 @@ export class AppLink {
   private watched: Window | null = null
   private sentMetrics: ScreenMetrics | null = null
   private sentLifecycle: LifecycleState | null = null
+  // The app document now in the frame; replies to calls of any other are dropped.
+  private document: string | null = null
 
   constructor(
     private readonly session: DeviceSession,
@@ -47,6 +49,7 @@ export class AppLink {
 
   /** Each load is a fresh app window: watch its touches and tell it the phone's state. */
   frameLoaded(): void {
+    this.document = null
     this.unwatch()
     const view = this.frame?.contentWindow ?? null
     view?.addEventListener('pointerdown', this.onTouch, { capture: true, passive: true })
@@ -70,18 +73,17 @@ export class AppLink {
     if (!isAppToHostMessage(message)) return
     switch (message.type) {
       case 'velto:hello':
+        this.document = message.document
         this.sendState(true)
         break
       case 'velto:send': {
-        const { id } = message
-        const channel = this.session.channels.get(message.channel)
-        if (!channel) {
-          this.post({ type: 'velto:reply', id, data: null })
-          break
+        const { document, id } = message
+        const reply = (data: Uint8Array | null) => {
+          if (document === this.document) this.post({ type: 'velto:reply', document, id, data })
         }
-        channel.receive(message.data, (data) => {
-          this.post({ type: 'velto:reply', id, data })
-        })
+        const channel = this.session.channels.get(message.channel)
+        if (channel) channel.receive(message.data, reply)
+        else reply(null)
         break
       }
       case 'velto:system-bars':

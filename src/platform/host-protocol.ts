@@ -20,11 +20,12 @@ export type LifecycleState = 'resumed' | 'paused'
 
 /** Sent by the app to the phone. */
 export type AppToHostMessage =
-  /** The app is listening; the phone answers with metrics and the lifecycle state. */
-  | { readonly type: 'velto:hello' }
-  /** One channel message; `data` is the encoded call. */
+  /** A fresh app document is listening; the phone answers with metrics and the lifecycle state. */
+  | { readonly type: 'velto:hello'; readonly document: string }
+  /** One channel message of the document `document`; `data` is the encoded call. */
   | {
       readonly type: 'velto:send'
+      readonly document: string
       readonly id: number
       readonly channel: string
       readonly data: Uint8Array | null
@@ -36,8 +37,13 @@ export type AppToHostMessage =
 
 /** Sent by the phone to the app. */
 export type HostToAppMessage =
-  /** The reply to the `velto:send` of the same id; null when nothing handles the channel. */
-  | { readonly type: 'velto:reply'; readonly id: number; readonly data: Uint8Array | null }
+  /** The reply to the `velto:send` of the same document and id; null when nothing handles the channel. */
+  | {
+      readonly type: 'velto:reply'
+      readonly document: string
+      readonly id: number
+      readonly data: Uint8Array | null
+    }
   | { readonly type: 'velto:lifecycle'; readonly state: LifecycleState }
   | { readonly type: 'velto:metrics'; readonly metrics: ScreenMetrics }
   /** The user pressed the phone's back. */
@@ -60,9 +66,14 @@ export function isAppToHostMessage(data: unknown): data is AppToHostMessage {
   if (!hasType(data, appToHostTypes)) return false
   const message = data as Partial<Record<string, unknown>>
   switch (message.type) {
+    case 'velto:hello':
+      return typeof message.document === 'string'
     case 'velto:send':
       return (
-        Number.isInteger(message.id) && typeof message.channel === 'string' && isBytesOrNull(message.data)
+        typeof message.document === 'string' &&
+        Number.isInteger(message.id) &&
+        typeof message.channel === 'string' &&
+        isBytesOrNull(message.data)
       )
     case 'velto:system-bars':
       return message.statusBarIcons === 'light' || message.statusBarIcons === 'dark'
@@ -77,7 +88,9 @@ export function isHostToAppMessage(data: unknown): data is HostToAppMessage {
   const message = data as Partial<Record<string, unknown>>
   switch (message.type) {
     case 'velto:reply':
-      return Number.isInteger(message.id) && isBytesOrNull(message.data)
+      return (
+        typeof message.document === 'string' && Number.isInteger(message.id) && isBytesOrNull(message.data)
+      )
     case 'velto:lifecycle':
       return message.state === 'resumed' || message.state === 'paused'
     case 'velto:metrics':

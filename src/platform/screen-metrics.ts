@@ -12,6 +12,25 @@ export const defaultScreenMetrics: ScreenMetrics = Object.freeze({
   insetBottom: 0,
 })
 
+/** The tallest a system bar may be; a host that reports more (by a fault) would push the app off screen. */
+export const maxInset = 200
+
+/** The range of text sizes the app follows, as factors of the normal size. */
+export const textScaleRange = { min: 0.5, max: 3 } as const
+
+const clamp = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value))
+
+// Whatever a host reports, the app works with figures a phone can have.
+function sound(metrics: ScreenMetrics): ScreenMetrics {
+  return {
+    brightness: metrics.brightness,
+    reducedMotion: metrics.reducedMotion,
+    textScale: clamp(metrics.textScale, textScaleRange.min, textScaleRange.max),
+    insetTop: clamp(metrics.insetTop, 0, maxInset),
+    insetBottom: clamp(metrics.insetBottom, 0, maxInset),
+  }
+}
+
 function same(a: ScreenMetrics, b: ScreenMetrics): boolean {
   return (
     a.brightness === b.brightness &&
@@ -30,10 +49,11 @@ export class ScreenMetricsStore {
   /** The metrics now. */
   readonly get = (): ScreenMetrics => this.current
 
-  /** Replaces the metrics; listeners hear only of a real change. */
+  /** Replaces the metrics, held within what a phone can have; listeners hear only of a real change. */
   set(metrics: ScreenMetrics): void {
-    if (same(metrics, this.current)) return
-    this.current = Object.freeze({ ...metrics })
+    const next = sound(metrics)
+    if (same(next, this.current)) return
+    this.current = Object.freeze(next)
     this.changed.emit()
   }
 

@@ -40,7 +40,7 @@ afterEach(() => {
 })
 
 describe('the simulated phone host', () => {
-  it('says hello, carries a call out and its reply back, and ignores a reply from any other window', async () => {
+  it('says hello, carries a call out and its reply back, and ignores replies from other windows or documents', async () => {
     const app = await sameOriginFrame()
     const sent: AppToHostMessage[] = []
     // The host's code runs in this test's realm, so its messages arrive from this window.
@@ -54,23 +54,41 @@ describe('the simulated phone host', () => {
     const reply = channel.invokeMethod('tryIdle').then((value) => (settled = value))
     while (!sent.some((message) => message.type === 'velto:send')) await nextFrame()
     window.removeEventListener('message', listen)
-    expect(sent[0]).toEqual({ type: 'velto:hello' })
+    const hello = sent[0]
     const call = sent[1]
-    if (call?.type !== 'velto:send') throw new Error('no call sent')
+    if (hello?.type !== 'velto:hello' || call?.type !== 'velto:send')
+      throw new Error('no hello and call sent')
+    expect(call.document).toBe(hello.document)
     expect(StandardMethodCodec.decodeMethodCall(call.data)).toEqual({ method: 'tryIdle', args: null })
 
     const stranger = await sameOriginFrame()
     postFrom(stranger, app, {
       type: 'velto:reply',
+      document: call.document,
       id: call.id,
       data: StandardMethodCodec.encodeSuccessEnvelope(false),
     })
+    // A late reply meant for the document before a reload carries that document's mark.
+    app.postMessage(
+      {
+        type: 'velto:reply',
+        document: 'an earlier document',
+        id: call.id,
+        data: StandardMethodCodec.encodeSuccessEnvelope(false),
+      },
+      location.origin,
+    )
     await nextFrame()
     await nextFrame()
     expect(settled).toBe('pending')
 
     app.postMessage(
-      { type: 'velto:reply', id: call.id, data: StandardMethodCodec.encodeSuccessEnvelope(true) },
+      {
+        type: 'velto:reply',
+        document: call.document,
+        id: call.id,
+        data: StandardMethodCodec.encodeSuccessEnvelope(true),
+      },
       location.origin,
     )
     await reply

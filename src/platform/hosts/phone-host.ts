@@ -14,6 +14,9 @@ export function startPhoneHost(win: Window, lifecycle: AppLifecycle, metrics: Sc
   const origin = win.location.origin
   const pending = new Map<number, (data: Uint8Array | null) => void>()
   let nextId = 1
+  // Every load of the app is a new document; its calls carry its own mark, so a reply meant for an
+  // earlier document (still on its way when the page reloaded) can never answer one of this document's calls.
+  const document = randomToken(win)
 
   const post = (message: AppToHostMessage) => {
     phone.postMessage(message, origin)
@@ -24,6 +27,7 @@ export function startPhoneHost(win: Window, lifecycle: AppLifecycle, metrics: Sc
     const message = event.data
     switch (message.type) {
       case 'velto:reply': {
+        if (message.document !== document) break
         const resolve = pending.get(message.id)
         pending.delete(message.id)
         resolve?.(message.data && new Uint8Array(message.data))
@@ -47,10 +51,10 @@ export function startPhoneHost(win: Window, lifecycle: AppLifecycle, metrics: Sc
       new Promise((resolve) => {
         const id = nextId++
         pending.set(id, resolve)
-        post({ type: 'velto:send', id, channel, data })
+        post({ type: 'velto:send', document, id, channel, data })
       }),
   }
-  post({ type: 'velto:hello' })
+  post({ type: 'velto:hello', document })
 
   return {
     kind: 'phone',
@@ -62,4 +66,9 @@ export function startPhoneHost(win: Window, lifecycle: AppLifecycle, metrics: Sc
       post({ type: 'velto:background' })
     },
   }
+}
+
+function randomToken(win: Window): string {
+  const bytes = win.crypto.getRandomValues(new Uint8Array(12))
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
 }
