@@ -1,6 +1,6 @@
 import axe from 'axe-core'
-import { act } from 'react'
 import { type Root, createRoot } from 'react-dom/client'
+import { flushSync } from 'react-dom'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MemoryMessenger, setBinaryMessenger } from '../platform/method-channel.ts'
 import { defaultScreenMetrics, screenMetrics } from '../platform/screen-metrics.ts'
@@ -66,16 +66,13 @@ beforeEach(async () => {
   container.style.height = '700px'
   document.body.append(container)
   root = createRoot(container)
-  await act(async () => {
-    root.render(<HushpaneApp />)
-    await Promise.resolve()
-  })
+  // The whole app runs on real timers and channel replies, as it does on a phone; tests wait on what shows.
+  root.render(<HushpaneApp />)
+  await until(() => expect(container.querySelector('.velto-page')).not.toBeNull())
 })
 
 afterEach(() => {
-  act(() => {
-    root.unmount()
-  })
+  root.unmount()
   container.remove()
   NotificationBar.reset()
   setBinaryMessenger(null)
@@ -143,7 +140,7 @@ describe('the app shell', () => {
     guard.running = true
     await until(() => expect(statusText()).toBe('Protecting.'))
     const page = container.querySelector('.velto-page')
-    act(() => {
+    flushSync(() => {
       screenMetrics.set({ ...defaultScreenMetrics, brightness: 'dark' })
     })
     expect(document.documentElement.style.colorScheme).toBe('dark')

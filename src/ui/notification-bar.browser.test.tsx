@@ -51,11 +51,18 @@ function mount(brightness: Brightness = 'light') {
   })
 }
 
-function show(message: string) {
+// Shows `message` and waits for the frame in which the banner's content appears in its live region.
+async function show(message: string) {
   act(() => {
     if (!caller) throw new Error('the page is not on screen')
     NotificationBar.show(caller, message)
   })
+  // Frame by frame, not with expect.poll, which would move the faked clock on while it waits.
+  while (!document.querySelector('.velto-banner[data-ready]')) await nextFrame()
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()))
 }
 
 function wait(ms: number) {
@@ -105,9 +112,9 @@ describe('the notification banner', () => {
     ['dark', 'light'],
   ])(
     'spans the width under the app bar in the inverse colours of the %s theme, kept when it turns %s',
-    (brightness, later) => {
+    async (brightness, later) => {
       mount(brightness)
-      show(MESSAGE_25)
+      await show(MESSAGE_25)
       const element = banner().element()
       const dismiss = page.getByRole('button', { name: 'Dismiss' }).element()
       const theme = AppTheme.build(brightness)
@@ -144,9 +151,9 @@ describe('the notification banner', () => {
     },
   )
 
-  it('counts down in whole seconds and goes by itself', () => {
+  it('counts down in whole seconds and goes by itself', async () => {
     mount()
-    show(MESSAGE_25)
+    await show(MESSAGE_25)
     expect([figures(), spoken()]).toEqual(['3s', '3 seconds left'])
     wait(250)
     expect(figures()).toBe('3s')
@@ -161,11 +168,11 @@ describe('the notification banner', () => {
     expect(overlay.entries).toEqual([])
   })
 
-  it('keeps one banner counting on when the same message comes again', () => {
+  it('keeps one banner counting on when the same message comes again', async () => {
     mount()
-    show(MESSAGE_25)
+    await show(MESSAGE_25)
     wait(750)
-    show(MESSAGE_25)
+    await show(MESSAGE_25)
     expect(banners()).toHaveLength(1)
     expect(figures()).toBe('2s')
     wait(1749)
@@ -174,12 +181,12 @@ describe('the notification banner', () => {
     expect(banners()).toHaveLength(0)
   })
 
-  it('replaces the banner at once when a different message comes, counting for the new length', () => {
+  it('replaces the banner at once when a different message comes, counting for the new length', async () => {
     mount()
-    show(MESSAGE_9)
+    await show(MESSAGE_9)
     expect(figures()).toBe('1s')
     wait(500)
-    show(MESSAGE_120)
+    await show(MESSAGE_120)
     expect([...banners()].map((element) => element.textContent)).toEqual([
       expect.stringContaining(MESSAGE_120),
     ])
@@ -192,7 +199,7 @@ describe('the notification banner', () => {
 
   it('pauses on the pause button, reading as paused, and counts on from where it stopped', async () => {
     mount()
-    show(MESSAGE_33)
+    await show(MESSAGE_33)
     wait(750)
     await click('Pause the countdown')
     expect(button('Resume the countdown')?.getAttribute('data-hint')).toBe('Resume the countdown')
@@ -214,7 +221,7 @@ describe('the notification banner', () => {
 
   it('goes when the user presses "Dismiss"', async () => {
     mount()
-    show(MESSAGE_33)
+    await show(MESSAGE_33)
     await click('Dismiss')
     expect(banners()).toHaveLength(0)
     expect(overlay.entries).toEqual([])
@@ -224,9 +231,9 @@ describe('the notification banner', () => {
   it.each([
     ['"Dismiss" is pressed twice at once', 0],
     ['"Dismiss" is pressed just as the countdown ends', 1000],
-  ])('is removed once when %s', (_, ms) => {
+  ])('is removed once when %s', async (_, ms) => {
     mount()
-    show(MESSAGE_9)
+    await show(MESSAGE_9)
     const dismiss = button('Dismiss')
     if (!(dismiss instanceof HTMLButtonElement)) throw new Error('no "Dismiss" button')
     const changes = vi.fn()
@@ -241,9 +248,21 @@ describe('the notification banner', () => {
     expect(banners()).toHaveLength(0)
   })
 
+  it('puts its live region on screen before its text, so every screen reader announces it', async () => {
+    mount()
+    act(() => {
+      if (caller) NotificationBar.show(caller, MESSAGE_25)
+    })
+    const region = banners()[0]
+    const message = region?.querySelector('.velto-banner__message')
+    expect(message && getComputedStyle(message).visibility).toBe('hidden')
+    await expect.poll(() => message && getComputedStyle(message).visibility).toBe('visible')
+    expect(banners()[0]).toBe(region)
+  })
+
   it('gives axe nothing to complain about, running or paused', async () => {
     mount()
-    show(MESSAGE_33)
+    await show(MESSAGE_33)
     expect((await axe.run(container)).violations).toEqual([])
     await click('Pause the countdown')
     expect((await axe.run(container)).violations).toEqual([])
@@ -288,19 +307,19 @@ describe('the notification banner', () => {
       ['skips an anchor under another route', { route: routeOf(false) }, false, 150],
       ['skips an anchor that is gone', { mounted: false }, false, 150],
       ['skips an anchor that is not laid out', { hidden: true }, false, 150],
-    ])('%s', (_, options, below, top) => {
+    ])('%s', async (_, options, below, top) => {
       mount()
       const last = anchor(300, 30, options)
       NotificationBar.anchors.push(anchor(150, 20), last)
       if (below) NotificationBar.below.add(last)
-      show(MESSAGE_25)
+      await show(MESSAGE_25)
       expect(banner().element().getBoundingClientRect().top).toBe(top)
     })
 
-    it('stays under the app bar when no anchor serves', () => {
+    it('stays under the app bar when no anchor serves', async () => {
       mount()
       NotificationBar.anchors.push(anchor(150, 20, { mounted: false }), anchor(300, 30, { hidden: true }))
-      show(MESSAGE_25)
+      await show(MESSAGE_25)
       expect(banner().element().getBoundingClientRect().top).toBe(24 + 56)
     })
   })

@@ -108,6 +108,18 @@ interface OverlayBannerProps {
   onDismiss: () => void
 }
 
+// A live region is announced when its content changes, so some screen readers stay silent when the region
+// and its text arrive together: the content shows from the next frame, once the region is in place.
+function announce(element: HTMLDivElement | null): (() => void) | undefined {
+  if (!element) return
+  const frame = clock.requestFrame(() => {
+    element.setAttribute('data-ready', '')
+  })
+  return () => {
+    clock.cancelFrame(frame)
+  }
+}
+
 function OverlayBanner({ message, background, foreground, onDismiss }: OverlayBannerProps) {
   const overlay = useOverlay()
   // Any change of the screen's metrics, the insets among them, places the banner again.
@@ -115,6 +127,7 @@ function OverlayBanner({ message, background, foreground, onDismiss }: OverlayBa
   const color = cssColor(foreground)
   return (
     <div
+      ref={announce}
       className="velto-banner"
       role="status"
       style={{ top: bannerTop(overlay, metrics.insetTop), backgroundColor: cssColor(background), color }}
