@@ -104,3 +104,15 @@ test('the phone, its protection screen and the app with a message pass the acces
   await expect(phone.protectionTitle).toHaveText('Idle protection')
   expect(await axeViolations(phone.page)).toEqual([])
 })
+
+test("the phone's back at the app's home page sends the app to the background, and the app comes back as it was", async ({
+  phone,
+}) => {
+  await phone.open({ overlay: 'on' })
+  await phone.switchProximityOn()
+  await phone.back.click()
+  await expect(phone.homeScreen).toBeVisible()
+  await expect(phone.screen).toBeHidden()
+  await phone.openApp.click()
+  await expect(phone.statusLine).toHaveText(lines.protecting)
+})

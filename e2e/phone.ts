@@ -61,6 +61,7 @@ export class Phone {
   readonly controls: Locator
   readonly coverSensor: Locator
   readonly home: Locator
+  readonly back: Locator
   readonly openApp: Locator
   /** The phone's home screen, shown while the app is away. */
   readonly homeScreen: Locator
@@ -85,6 +86,7 @@ export class Phone {
     this.controls = page.getByRole('complementary', { name: 'Phone controls' })
     this.coverSensor = this.controls.getByRole('button', { name: 'Cover the sensor' })
     this.home = this.controls.getByRole('button', { name: 'Home', exact: true })
+    this.back = this.controls.getByRole('button', { name: 'Back', exact: true })
     this.openApp = this.controls.getByRole('button', { name: 'Open the app' })
     this.homeScreen = page.getByRole('region', { name: 'Home screen' })
     this.protection = page.getByRole('region', { name: 'Protection screen' })
