@@ -13,6 +13,7 @@ export default defineConfig({
       input: {
         app: resolve(import.meta.dirname, 'index.html'),
         device: resolve(import.meta.dirname, 'device.html'),
+        gallery: resolve(import.meta.dirname, 'gallery.html'),
       },
     },
   },

@@ -3,7 +3,11 @@ import { defineConfig, mergeConfig } from 'vitest/config'
 import { chromiumArgs, chromiumPath } from './tools/chromium.ts'
 import viteConfig from './vite.config.ts'
 
-const browserTests = ['src/**/*.browser.test.{ts,tsx}', 'device/**/*.browser.test.{ts,tsx}']
+const browserTests = [
+  'src/**/*.browser.test.{ts,tsx}',
+  'device/**/*.browser.test.{ts,tsx}',
+  'gallery/**/*.browser.test.{ts,tsx}',
+]
 
 export default mergeConfig(
   viteConfig,

@@ -11,7 +11,8 @@ export function printPhoneAddress(): Plugin {
         const local = server.resolvedUrls?.local[0]
         if (local) {
           server.config.logger.info(`\n  Velto Hushpane on the simulated phone: ${local}device.html`)
-          server.config.logger.info(`  The bare app page:                    ${local}index.html\n`)
+          server.config.logger.info(`  The bare app page:                    ${local}index.html`)
+          server.config.logger.info(`  The kit's gallery:                    ${local}gallery.html\n`)
         }
         printUrls()
       }

@@ -1,0 +1,31 @@
+import type { ComponentType } from 'react'
+import { ButtonsSection } from './sections/buttons-section.tsx'
+import { DialogSection } from './sections/dialog-section.tsx'
+import { HelpSwitchSection } from './sections/help-switch-section.tsx'
+import { LookSection } from './sections/look-section.tsx'
+import { PanelSection } from './sections/panel-section.tsx'
+import { StatusTileSection } from './sections/status-tile-section.tsx'
+import { SwitchSection } from './sections/switch-section.tsx'
+import { TextFieldSection } from './sections/text-field-section.tsx'
+import { ValueSliderSection } from './sections/value-slider-section.tsx'
+
+/** One section of the gallery: a heading and the component that shows its controls, drawn once per theme. */
+export interface GallerySection {
+  /** The section's heading; unique among the sections. */
+  readonly title: string
+  /** Draws the section's specimens in the theme around it. */
+  readonly Section: ComponentType
+}
+
+/** The gallery's sections in the order shown. A new control adds one entry here (and its import). */
+export const gallerySections: readonly GallerySection[] = [
+  { title: 'Look primitives', Section: LookSection },
+  { title: 'Panel', Section: PanelSection },
+  { title: 'Buttons', Section: ButtonsSection },
+  { title: 'Switch', Section: SwitchSection },
+  { title: 'Help switch', Section: HelpSwitchSection },
+  { title: 'Value slider', Section: ValueSliderSection },
+  { title: 'Text field', Section: TextFieldSection },
+  { title: 'Status tile', Section: StatusTileSection },
+  { title: 'Dialog frame', Section: DialogSection },
+]
