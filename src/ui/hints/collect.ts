@@ -1,7 +1,7 @@
 import type { ElementContext } from '../element-context.ts'
 import type { Hint } from './hint.ts'
 import { byReadingOrder, holdsHint } from './reading-order.ts'
-import { intersection, type Rect } from './rect.ts'
+import { heightOf, intersection, type Rect, widthOf } from './rect.ts'
 import { isShown, reachesUser } from './seen-by-user.ts'
 
 /** A target smaller than this on screen, in either direction, is not listed. */
@@ -50,7 +50,7 @@ function hintOf(element: Element, screen: Rect): Hint | null {
   const box = element.getBoundingClientRect()
   if (!(box.width > 0 && box.height > 0)) return null
   const target = intersection(box, screen)
-  if (target.right - target.left < minTargetSide || target.bottom - target.top < minTargetSide) return null
+  if (widthOf(target) < minTargetSide || heightOf(target) < minTargetSide) return null
   if (!isShown(element) || !reachesUser(element, target)) return null
   return { text, target }
 }

@@ -1,7 +1,7 @@
 import { type Candidate, candidates, edgeMargin, type LabelLimits } from './candidates.ts'
 import type { Hint } from './hint.ts'
 import { measureLabel, type TextMeasurer, type TextSize } from './label-size.ts'
-import { overlapArea, overlaps, type Rect, rectOfSize } from './rect.ts'
+import { boundsOf, overlapArea, overlaps, type Rect, rectOfSize } from './rect.ts'
 import { Side } from './side.ts'
 
 /** The view the labels are laid out in: its size and the system insets at its top and bottom. */
@@ -40,14 +40,14 @@ export interface Layout {
   readonly placed: readonly Placed[]
   /** The panel listing the hints without a label, or none when every hint has one. */
   readonly panel: Rect | null
+  /** The labels' text style, after shrinking. */
   readonly labelStyle: HintTextStyle
+  /** The panel's text style, after shrinking. */
   readonly listStyle: HintTextStyle
 }
 
-/** The weight of the label style. */
-export const labelWeight = 700
-/** The weight of the list style. */
-export const listWeight = 600
+const labelWeight = 700
+const listWeight = 600
 
 const topMargin = 4
 /** The strip over the bottom inset kept for the closing pill and the panel. */
@@ -65,9 +65,9 @@ const goodEnough = 0.05
 const targetAreaPerCost = 100
 
 /** The factors the label style is shrunk by, tried in this order. */
-export const shrinkFactors = [1.0, 0.9, 0.8, 0.7] as const
+const shrinkFactors = [1.0, 0.9, 0.8, 0.7] as const
 /** The list style shrinks no further than this. */
-export const listShrinkFloor = 0.85
+const listShrinkFloor = 0.85
 
 /** How many of the layout's hints got no label. */
 export function unlabelledCount(layout: Layout): number {
@@ -152,16 +152,19 @@ function chooseLabel(
   labels: readonly Rect[],
   limits: LabelLimits,
 ): Candidate | null {
+  const places = candidates(own, size, limits)
+  const reach = boundsOf(places.map((place) => place.rect))
+  if (!reach) return null
+  // Only labels and targets within reach of some place can be in the way.
+  const nearLabels = labels.filter((label) => overlaps(label, reach))
+  const nearTargets = targets.filter((target, other) => other !== index && overlaps(target, reach))
   let best = Infinity
   let choice: Candidate | null = null
-  for (const candidate of candidates(own, size, limits)) {
+  for (const candidate of places) {
     const { rect } = candidate
-    if (labels.some((label) => overlaps(rect, label))) continue
-    if (overlaps(rect, own)) continue
+    if (overlapsAny(rect, nearLabels) || overlaps(rect, own)) continue
     let score = candidate.baseScore
-    targets.forEach((target, other) => {
-      if (other !== index) score += overlapArea(rect, target) / targetAreaPerCost
-    })
+    for (const target of nearTargets) score += overlapArea(rect, target) / targetAreaPerCost
     if (score < best) {
       best = score
       choice = candidate
@@ -169,6 +172,11 @@ function chooseLabel(
     }
   }
   return choice
+}
+
+function overlapsAny(rect: Rect, others: readonly Rect[]): boolean {
+  for (const other of others) if (overlaps(rect, other)) return true
+  return false
 }
 
 /**

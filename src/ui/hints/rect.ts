@@ -39,9 +39,11 @@ export function overlaps(a: Rect, b: Rect): boolean {
 
 /** The area the two share; 0 when they do not overlap. */
 export function overlapArea(a: Rect, b: Rect): number {
-  const width = Math.min(a.right, b.right) - Math.max(a.left, b.left)
-  const height = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top)
-  return width > 0 && height > 0 ? width * height : 0
+  if (!overlaps(a, b)) return 0
+  return (
+    (Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
+    (Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top))
+  )
 }
 
 /** The part the two share, possibly empty (then right ≤ left or bottom ≤ top). */
@@ -52,6 +54,20 @@ export function intersection(a: Rect, b: Rect): Rect {
     right: Math.min(a.right, b.right),
     bottom: Math.min(a.bottom, b.bottom),
   }
+}
+
+/** The smallest rectangle holding all of `rects`, or none when there are none. */
+export function boundsOf(rects: readonly Rect[]): Rect | null {
+  const [first, ...rest] = rects
+  if (!first) return null
+  let { left, top, right, bottom } = first
+  for (const rect of rest) {
+    left = Math.min(left, rect.left)
+    top = Math.min(top, rect.top)
+    right = Math.max(right, rect.right)
+    bottom = Math.max(bottom, rect.bottom)
+  }
+  return { left, top, right, bottom }
 }
 
 /** `value` clamped into [`low`, `high`]; `high` wins when `low` > `high`. */
