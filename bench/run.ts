@@ -5,6 +5,7 @@ import { preview } from 'vite'
 import { type BrowserFigures, firstStatusRuns, measureInBrowser, restWindowMs } from './browser.ts'
 import { blankAppScripts, buildProject, gzipSize, startChunks } from './bundle-size.ts'
 import { codecRoundTrip, jsonRoundTrip, statusRecord, statusReply } from './codec.ts'
+import { hintsLayoutReport } from './hints-layout.ts'
 import { median, percentile, ratePerSecond } from './measure.ts'
 
 function format(rate: number): string {
@@ -174,4 +175,5 @@ async function productionPart(): Promise<void> {
 }
 
 codecPart()
+write(hintsLayoutReport())
 await productionPart()
