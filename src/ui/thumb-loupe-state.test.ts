@@ -430,4 +430,16 @@ describe('loupeGeometry', () => {
     expect(100 * 1.5 + contentX).toBe(115)
     expect(300 * 1.5 + contentY).toBe(115)
   })
+
+  it("draws with the looks a layer is given instead of the hold loupe's own", () => {
+    const look = { size: 100, magnification: 2, lift: 10 }
+    expect(loupeGeometry(390, { x: 20, y: 300 }, look)).toEqual({
+      left: 0,
+      upperTop: 190,
+      lowerTop: 310,
+      pillTop: 150,
+      contentX: 10,
+      contentY: -550,
+    })
+  })
 })

@@ -212,22 +212,39 @@ export interface LoupeGeometry {
   readonly contentY: number
 }
 
+/** The sizes the loupe layer draws with. */
+export interface LoupeLook {
+  /** Diameter of each loupe. */
+  readonly size: number
+  /** Zoom factor. */
+  readonly magnification: number
+  /** Gap between the finger and the nearer edge of each loupe. */
+  readonly lift: number
+}
+
+/** The hold loupe's own look. */
+export const LOUPE_LOOK: LoupeLook = Object.freeze({
+  size: LOUPE_SIZE,
+  magnification: LOUPE_MAGNIFICATION,
+  lift: LOUPE_LIFT,
+})
+
 /** The loupe layer's geometry; both loupes are placed even where they lie off screen. */
-export function loupeGeometry(width: number, focus: LoupePoint): LoupeGeometry {
+export function loupeGeometry(width: number, focus: LoupePoint, look: LoupeLook = LOUPE_LOOK): LoupeGeometry {
   const { x, y } = focus
-  const half = LOUPE_SIZE / 2
-  const left =
-    width >= LOUPE_SIZE ? Math.min(Math.max(x - half, 0), width - LOUPE_SIZE) : (width - LOUPE_SIZE) / 2
-  const upperTop = y - LOUPE_LIFT - LOUPE_SIZE
-  const lowerTop = y + LOUPE_LIFT
+  const { size, magnification, lift } = look
+  const half = size / 2
+  const left = width >= size ? Math.min(Math.max(x - half, 0), width - size) : (width - size) / 2
+  const upperTop = y - lift - size
+  const lowerTop = y + lift
   const above = upperTop - PILL_GAP_ABOVE
   return {
     left,
     upperTop,
     lowerTop,
-    pillTop: above < 0 ? lowerTop + LOUPE_SIZE + PILL_GAP_BELOW : above,
-    contentX: half - x * LOUPE_MAGNIFICATION,
-    contentY: half - y * LOUPE_MAGNIFICATION,
+    pillTop: above < 0 ? lowerTop + size + PILL_GAP_BELOW : above,
+    contentX: half - x * magnification,
+    contentY: half - y * magnification,
   }
 }
 
