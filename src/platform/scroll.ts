@@ -21,7 +21,7 @@ export interface ScrollTarget {
   extent(axis: Axis): number
   /** The length of the visible part along `axis`. */
   viewport(axis: Axis): number
-  /** Calls `listener` after every scroll of the element; returns the undo. */
+  /** Calls `listener` after every scroll of the element, and when its lengths change; returns the undo. */
   onScroll(listener: () => void): () => void
 }
 
@@ -38,8 +38,13 @@ export function elementScrollTarget(element: HTMLElement): ScrollTarget {
     viewport: (axis) => (axis === 'vertical' ? element.clientHeight : element.clientWidth),
     onScroll: (listener) => {
       element.addEventListener('scroll', listener, { passive: true })
+      // Content that grows or shrinks, or a resized viewport, changes the lengths without a scroll event.
+      const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(listener) : null
+      resized?.observe(element)
+      for (const child of element.children) resized?.observe(child)
       return () => {
         element.removeEventListener('scroll', listener)
+        resized?.disconnect()
       }
     },
   }
