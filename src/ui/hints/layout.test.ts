@@ -110,57 +110,23 @@ describe('choosing a label place', () => {
     ])
   })
 
+  // T + 4 = 28 with a top inset of 24; H − B − 64 = 760 with a bottom inset of 20.
+  const topInset = { ...phone, insetTop: 24 }
+  const bottomInset = { ...phone, insetBottom: 20 }
   it.each([
-    ['left edge: x0 = −18 clamps to 8', phone, rect(0, 200, 20, 240), rect(8, 158, 64, 190), Side.above],
+    ['left edge: x0 −18 to 8', phone, rect(0, 200, 20, 240), rect(8, 158, 64, 190), Side.above],
+    ['right edge: x0 352 to 326', phone, rect(370, 200, 390, 240), rect(326, 158, 382, 190), Side.above],
+    ['above from T + 4', topInset, rect(100, 70, 140, 100), rect(92, 28, 148, 60), Side.above],
+    ['above from T + 3: below', topInset, rect(100, 69, 140, 100), rect(92, 110, 148, 142), Side.below],
+    ['above to H − B − 64', bottomInset, rect(100, 770, 140, 800), rect(92, 728, 148, 760), Side.above],
+    // Beside, y = 785.5 − 16 clamps to 760 − 32, and the left place (0.4) beats tier 1 above (0.6).
+    ['above to 761: left', bottomInset, rect(100, 771, 140, 800), rect(34, 728, 90, 760), Side.left],
+    // No room on the left: 20 − 10 − 56 < 8.
+    ['no room left: right', bottomInset, rect(20, 771, 60, 800), rect(70, 728, 126, 760), Side.right],
+    // Nor on the right: 317 + 10 + 56 > 390 − 8.
     [
-      'right edge: x0 = 352 clamps to 390 − 8 − 56',
-      phone,
-      rect(370, 200, 390, 240),
-      rect(326, 158, 382, 190),
-      Side.above,
-    ],
-    [
-      'above ending exactly at T + 4',
-      { ...phone, insetTop: 24 },
-      rect(100, 70, 140, 100),
-      rect(92, 28, 148, 60),
-      Side.above,
-    ],
-    [
-      'above beyond T + 4 goes below',
-      { ...phone, insetTop: 24 },
-      rect(100, 69, 140, 100),
-      rect(92, 110, 148, 142),
-      Side.below,
-    ],
-    // H − B − 64 = 760.
-    [
-      'above ending exactly at H − B − 64',
-      { ...phone, insetBottom: 20 },
-      rect(100, 770, 140, 800),
-      rect(92, 728, 148, 760),
-      Side.above,
-    ],
-    // Above ends at 761; beside, y = 785.5 − 16 clamps to 760 − 32 and the left place (0.4) beats tier 1 (0.6).
-    [
-      'above past H − B − 64 goes left',
-      { ...phone, insetBottom: 20 },
-      rect(100, 771, 140, 800),
-      rect(34, 728, 90, 760),
-      Side.left,
-    ],
-    // No room on the left (20 − 10 − 56 < 8).
-    [
-      'no room on the left goes right',
-      { ...phone, insetBottom: 20 },
-      rect(20, 771, 60, 800),
-      rect(70, 728, 126, 760),
-      Side.right,
-    ],
-    // Right of the target would end at 382 + 1 > 390 − 8.
-    [
-      'no room on either side goes to tier 1 above',
-      { ...phone, insetBottom: 20 },
+      'no room beside: tier 1',
+      bottomInset,
       rect(20, 771, 317, 800),
       rect(140.5, 693, 196.5, 725),
       Side.above,
