@@ -2,8 +2,10 @@ import type { ComponentType } from 'react'
 import { ButtonsSection } from './sections/buttons-section.tsx'
 import { DialogSection } from './sections/dialog-section.tsx'
 import { HelpSwitchSection } from './sections/help-switch-section.tsx'
+import { HoldLoupeSection } from './sections/hold-loupe-section.tsx'
 import { LookSection } from './sections/look-section.tsx'
 import { PanelSection } from './sections/panel-section.tsx'
+import { ScrollbarSection } from './sections/scrollbar-section.tsx'
 import { StatusTileSection } from './sections/status-tile-section.tsx'
 import { SwitchSection } from './sections/switch-section.tsx'
 import { TextFieldSection } from './sections/text-field-section.tsx'
@@ -28,4 +30,6 @@ export const gallerySections: readonly GallerySection[] = [
   { title: 'Text field', Section: TextFieldSection },
   { title: 'Status tile', Section: StatusTileSection },
   { title: 'Dialog frame', Section: DialogSection },
+  { title: 'Always scrollbar', Section: ScrollbarSection },
+  { title: 'Hold loupe', Section: HoldLoupeSection },
 ]

@@ -1,0 +1,33 @@
+import type { CSSProperties } from 'react'
+import { VeltoHoldLoupe } from '../../src/ui/thumb-loupe.tsx'
+import { Specimen } from '../specimen.tsx'
+
+const screen: CSSProperties = {
+  width: 280,
+  height: 360,
+  padding: 16,
+  boxSizing: 'border-box',
+  borderRadius: 16,
+  backgroundColor: 'var(--velto-color-surface-container-low)',
+}
+
+/** The hold loupe around a small screen; it answers touches only (a phone, or the browser's touch emulation). */
+export function HoldLoupeSection() {
+  return (
+    <div className="gallery-section__grid">
+      <Specimen label="Rest a finger for half a second; select text in the field for the pill">
+        <div style={screen}>
+          <VeltoHoldLoupe
+            hold={500}
+            child={
+              <div>
+                <p>Protecting. The guard runs and the sensor is uncovered.</p>
+                <input aria-label="Something to select" defaultValue="Select part of this text" />
+              </div>
+            }
+          />
+        </div>
+      </Specimen>
+    </div>
+  )
+}
