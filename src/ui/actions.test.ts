@@ -4,7 +4,10 @@ import { BarAction, type BarItem, BarSpacer, MORE, fitBar, widthOf, withHintsAct
 
 const action = (label: string) => new BarAction('<svg/>', label, () => undefined)
 const hints = action('Show hints')
-const [a, b, c, d] = ['A', 'B', 'C', 'D'].map(action)
+const a = action('A')
+const b = action('B')
+const c = action('C')
+const d = action('D')
 const gap = new BarSpacer(8)
 const title = createElement('span', null, 'a title element')
 
