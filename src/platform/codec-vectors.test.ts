@@ -22,7 +22,12 @@ type Described =
   | { readonly type: 'list'; readonly value: readonly Described[]; readonly repeat?: number }
   | { readonly type: 'map'; readonly value: readonly (readonly [Described, Described])[] }
 
-type Vector = { readonly name: string; readonly hex: string; readonly decodeOnly?: boolean } & (
+type Vector = {
+  readonly name: string
+  readonly hex: string
+  readonly decodeOnly?: boolean
+  readonly encodeOnly?: boolean
+} & (
   | { readonly kind: 'message'; readonly value: Described }
   | { readonly kind: 'call'; readonly method: string; readonly args: Described }
   | { readonly kind: 'success'; readonly result: Described }
@@ -182,7 +187,7 @@ describe('shared codec vectors', () => {
     },
   )
 
-  it.each(named(vectors))('decodes %s', (_, vector) => {
+  it.each(named(vectors.filter((v) => !v.encodeOnly)))('decodes %s', (_, vector) => {
     checkDecoded(vector, bytesOf(vector.hex))
   })
 })
