@@ -169,10 +169,13 @@ function hexOf(bytes: Uint8Array | null): string {
 
 describe('shared codec vectors', () => {
   it('cover every type byte, each size form and each kind of message', () => {
-    const typeBytes = new Set(
-      vectors.filter((v) => v.kind === 'message' && v.hex !== '').map((v) => bytesOf(v.hex)[0]),
+    const messages = vectors.filter((v) => v.kind === 'message' && v.hex !== '').map((v) => bytesOf(v.hex))
+    const typeBytes = new Set(messages.map((bytes) => bytes[0] ?? -1))
+    expect([...typeBytes].sort((a, b) => a - b)).toEqual([...Array(15).keys()].slice(1))
+    // The last one-byte size, and the first sizes of the uint16 and of the uint32 forms.
+    expect(messages.map((bytes) => hexOf(bytes.subarray(1, 6)))).toEqual(
+      expect.arrayContaining(['fd61616161', 'fefe006161', 'feffff6161', 'ff00000100']),
     )
-    expect([...typeBytes].sort((a = 0, b = 0) => a - b)).toEqual([...Array(15).keys()].slice(1))
     expect(new Set(vectors.map((v) => v.kind))).toEqual(
       new Set(['message', 'call', 'success', 'error', 'malformed']),
     )
