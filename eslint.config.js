@@ -14,7 +14,7 @@ const timerGlobals = [
 const clockMessage = 'Use `clock` from src/platform/clock.ts.'
 
 export default tseslint.config(
-  { ignores: ['dist', 'coverage', 'playwright-report', 'test-results', 'node_modules'] },
+  { ignores: ['dist*', 'android', 'coverage', 'playwright-report', 'test-results', 'node_modules'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

@@ -462,11 +462,12 @@ export interface MethodCall {
   readonly args: unknown
 }
 
-/** An error reply: the peer's code, message and details. */
+/** An error reply: the peer's code, message and details, and a stack trace if it sends one. */
 export interface ErrorEnvelope {
   readonly code: string
   readonly message?: string | null
   readonly details?: CodecValue
+  readonly stacktrace?: string | null
 }
 
 /** An error reported by the platform side of a channel. */
@@ -532,6 +533,8 @@ export const StandardMethodCodec = {
     writeValue(writer, error.code, 0)
     writeValue(writer, error.message ?? null, 0)
     writeValue(writer, error.details ?? null, 0)
+    // The trace is the envelope's optional fourth value: left out unless given, null included.
+    if (error.stacktrace !== undefined) writeValue(writer, error.stacktrace, 0)
     return writer.done()
   },
 

@@ -3,9 +3,9 @@ import { type PluginListenerHandle, registerPlugin } from '@capacitor/core'
 import type { AppLifecycle } from '../lifecycle.ts'
 import { systemBack } from '../system-back.ts'
 import type { ScreenMetricsStore } from '../screen-metrics.ts'
-import { fromBase64, toBase64 } from './base64.ts'
 import type { Host } from './host.ts'
 import { safeAreaInsets, watchMediaMetrics } from './media-metrics.ts'
+import { pluginMessenger } from './plugin-messenger.ts'
 
 /** What the Android side reports of the screen beyond what the web view's media queries tell. */
 export interface NativeMetrics {
@@ -63,12 +63,7 @@ export function startCapacitorHost(win: Window, lifecycle: AppLifecycle, metrics
 
   return {
     kind: 'android',
-    messenger: {
-      send: async (channel, data) => {
-        const reply = await VeltoChannels.send({ channel, data: data ? toBase64(data) : null })
-        return reply.data === null ? null : fromBase64(reply.data)
-      },
-    },
+    messenger: pluginMessenger(VeltoChannels),
     setStatusBarIcons: (icons) => {
       VeltoChannels.setStatusBarIcons({ icons }).catch(() => undefined)
     },

@@ -1,0 +1,143 @@
+package app.velto.hushpane;
+
+import android.content.res.Configuration;
+import android.view.View;
+import android.view.Window;
+import androidx.core.graphics.Insets;
+import androidx.core.view.ViewCompat;
+import androidx.core.view.WindowCompat;
+import androidx.core.view.WindowInsetsCompat;
+import androidx.core.view.WindowInsetsControllerCompat;
+import app.velto.hushpane.channels.ChannelRouter;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.util.Base64;
+import org.json.JSONObject;
+
+/**
+ * The bridge of docs/native-bridge.md: channel messages to {@link #CHANNELS}, the status bar icons, and the
+ * screen's metrics. The back button is the App plugin's; nothing here takes it.
+ */
+@CapacitorPlugin(name = "VeltoChannels")
+public class VeltoChannelsPlugin extends Plugin {
+
+    /** The app's channels for the whole process; the guard service and the permissions helper register here. */
+    public static final ChannelRouter CHANNELS = new ChannelRouter();
+
+    private static final int SYSTEM_BARS = WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout();
+    private static final int KEYBOARD = WindowInsetsCompat.Type.ime();
+
+    // Touched on the main thread only.
+    private int insetTopPx;
+    private int insetBottomPx;
+    private String lastMetrics = "";
+    private Boolean darkIcons;
+
+    @Override
+    public void load() {
+        View frame = (View) getBridge().getWebView().getParent();
+        ViewCompat.setOnApplyWindowInsetsListener(frame, (view, insets) -> {
+            Insets bars = insets.getInsets(SYSTEM_BARS);
+            Insets keyboard = insets.getInsets(KEYBOARD);
+            boolean typing = insets.isVisible(KEYBOARD);
+            // The keyboard shortens the web view instead of covering it, so the page can scroll the field into view.
+            view.setPadding(0, 0, 0, typing ? keyboard.bottom : 0);
+            insetTopPx = bars.top;
+            insetBottomPx = typing ? Math.max(0, bars.bottom - keyboard.bottom) : bars.bottom;
+            sendMetricsIfChanged();
+            // The web view must not make room for the keyboard a second time.
+            return new WindowInsetsCompat.Builder(insets).setInsets(KEYBOARD, Insets.NONE).setVisible(KEYBOARD, false).build();
+        });
+    }
+
+    @Override
+    protected void handleOnConfigurationChanged(Configuration newConfig) {
+        super.handleOnConfigurationChanged(newConfig);
+        // Posted, so it comes after Capacitor's SystemBars, which resets the icons on every configuration change.
+        getBridge().executeOnMainThread(() -> {
+            applyIcons();
+            sendMetricsIfChanged();
+        });
+    }
+
+    /** One channel message: the encoded call in base64 in, the encoded reply envelope in base64 (or null) out. */
+    @PluginMethod
+    public void send(PluginCall call) {
+        String channel = call.getString("channel");
+        String data = call.getString("data");
+        if (channel == null) {
+            call.reject("send needs a channel");
+            return;
+        }
+        byte[] message;
+        try {
+            message = data == null ? null : Base64.getDecoder().decode(data);
+        } catch (IllegalArgumentException e) {
+            call.reject("the data of a call on " + channel + " is not base64");
+            return;
+        }
+        CHANNELS.send(channel, message, (envelope) -> {
+            JSObject reply = new JSObject();
+            // put("data", (String) null) would drop the key; JSONObject.NULL keeps it, as null.
+            reply.put("data", envelope == null ? JSONObject.NULL : Base64.getEncoder().encodeToString(envelope));
+            call.resolve(reply);
+        });
+    }
+
+    /** "light" asks for light icons (the app's dark theme), "dark" for dark ones, on both system bars. */
+    @PluginMethod
+    public void setStatusBarIcons(PluginCall call) {
+        String icons = call.getString("icons");
+        if (!"light".equals(icons) && !"dark".equals(icons)) {
+            call.reject("icons must be \"light\" or \"dark\"");
+            return;
+        }
+        getBridge().executeOnMainThread(() -> {
+            darkIcons = "dark".equals(icons);
+            applyIcons();
+            call.resolve();
+        });
+    }
+
+    /** The font scale and the system bars' heights in dp, as the {@code metrics} event sends them. */
+    @PluginMethod
+    public void getMetrics(PluginCall call) {
+        getBridge().executeOnMainThread(() -> call.resolve(metrics()));
+    }
+
+    private void applyIcons() {
+        if (darkIcons == null) {
+            return;
+        }
+        Window window = getActivity().getWindow();
+        WindowInsetsControllerCompat controller = WindowCompat.getInsetsController(window, window.getDecorView());
+        controller.setAppearanceLightStatusBars(darkIcons);
+        controller.setAppearanceLightNavigationBars(darkIcons);
+    }
+
+    private JSObject metrics() {
+        float density = getContext().getResources().getDisplayMetrics().density;
+        JSObject metrics = new JSObject();
+        metrics.put("textScale", decimal(getContext().getResources().getConfiguration().fontScale));
+        metrics.put("insetTop", decimal(insetTopPx / density));
+        metrics.put("insetBottom", decimal(insetBottomPx / density));
+        return metrics;
+    }
+
+    // The float's shortest decimal, so a font scale of 1.15 reaches the app as 1.15, not 1.149999976158142.
+    private static double decimal(float value) {
+        return Double.parseDouble(Float.toString(value));
+    }
+
+    private void sendMetricsIfChanged() {
+        JSObject metrics = metrics();
+        if (metrics.toString().equals(lastMetrics)) {
+            return;
+        }
+        lastMetrics = metrics.toString();
+        notifyListeners("metrics", metrics);
+    }
+}

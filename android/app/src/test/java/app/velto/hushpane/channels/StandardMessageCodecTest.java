@@ -1,0 +1,69 @@
+package app.velto.hushpane.channels;
+
+import static org.junit.jupiter.api.Assertions.assertArrayEquals;
+import static org.junit.jupiter.api.Assertions.assertThrows;
+
+import java.math.BigInteger;
+import java.util.ArrayList;
+import java.util.List;
+import java.util.stream.Stream;
+import org.junit.jupiter.api.Test;
+import org.junit.jupiter.params.ParameterizedTest;
+import org.junit.jupiter.params.provider.Arguments;
+import org.junit.jupiter.params.provider.MethodSource;
+
+/** What the shared vectors cannot say: how Java's own types go on the wire, and hostile input. */
+final class StandardMessageCodecTest {
+
+    static Stream<Arguments> javaTypes() {
+        byte[] int32Five = {3, 5, 0, 0, 0};
+        byte[] float64OneAndAHalf = {6, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, (byte) 0xf8, 0x3f};
+        return Stream.of(
+            Arguments.of("a small Long as int32, the shortest form", 5L, int32Five),
+            Arguments.of("a small BigInteger as int32", BigInteger.valueOf(5), int32Five),
+            Arguments.of("a Short as int32", (short) 5, int32Five),
+            Arguments.of("a Byte as int32", (byte) 5, int32Five),
+            Arguments.of("a BigInteger in the int64 range as int64", BigInteger.ONE.shiftLeft(40), new byte[] {4, 0, 0, 0, 0, 0, 1, 0, 0}),
+            Arguments.of("a Float as float64", 1.5f, float64OneAndAHalf)
+        );
+    }
+
+    @ParameterizedTest(name = "encodes {0}")
+    @MethodSource("javaTypes")
+    void encodesJavaTypes(String name, Object value, byte[] expected) {
+        assertArrayEquals(expected, StandardMessageCodec.encodeMessage(value));
+    }
+
+    @Test
+    void refusesAValueTheFormatCannotHold() {
+        assertThrows(CodecException.class, () -> StandardMessageCodec.encodeMessage(new Object()));
+        assertThrows(CodecException.class, () -> StandardMessageCodec.encodeMessage(List.of(new StringBuilder())));
+    }
+
+    @Test
+    void refusesNestingDeepEnoughToExhaustTheStackBothWays() {
+        List<Object> deep = new ArrayList<>();
+        List<Object> inner = deep;
+        for (int i = 0; i < 100_000; i++) {
+            List<Object> next = new ArrayList<>();
+            inner.add(next);
+            inner = next;
+        }
+        assertThrows(CodecException.class, () -> StandardMessageCodec.encodeMessage(deep));
+        byte[] nested = new byte[200_000];
+        for (int i = 0; i < nested.length; i += 2) {
+            nested[i] = 12;
+            nested[i + 1] = 1;
+        }
+        assertThrows(CodecException.class, () -> StandardMessageCodec.decodeMessage(nested));
+    }
+
+    @Test
+    void refusesAClaimedSizeAtOnceInsteadOfAllocatingIt() {
+        // 4 GiB claimed in six bytes: a decoder that allocated first would run out of memory instead.
+        byte[] claim = {8, (byte) 255, (byte) 0xff, (byte) 0xff, (byte) 0xff, (byte) 0xff};
+        assertThrows(CodecException.class, () -> StandardMessageCodec.decodeMessage(claim));
+        byte[] typedClaim = {11, (byte) 255, 0, 0, 0, 0x10};
+        assertThrows(CodecException.class, () -> StandardMessageCodec.decodeMessage(typedClaim));
+    }
+}

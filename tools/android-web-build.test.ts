@@ -1,0 +1,46 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { build, resolveConfig, type Rolldown } from 'vite'
+import { describe, expect, it } from 'vitest'
+
+const root = resolve(import.meta.dirname, '..')
+
+function chunksOf(output: Awaited<ReturnType<typeof build>>): Rolldown.OutputChunk[] {
+  const outputs = Array.isArray(output) ? output : [output]
+  return outputs.flatMap((each) =>
+    'output' in each ? each.output.filter((item) => item.type === 'chunk') : [],
+  )
+}
+
+describe('the web builds', () => {
+  it('gives Android the app page alone: no simulated phone, no other page', { timeout: 60_000 }, async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'velto-android-web-'))
+    try {
+      const output = await build({
+        root,
+        configFile: join(root, 'vite.android.config.ts'),
+        logLevel: 'silent',
+        build: { outDir, emptyOutDir: true },
+      })
+      const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' })
+      expect(files.filter((file) => file.endsWith('.html'))).toEqual(['index.html'])
+      const modules = chunksOf(output).flatMap((chunk) => chunk.moduleIds)
+      expect(modules.some((id) => id.startsWith(join(root, 'src/app/')))).toBe(true)
+      expect(modules.filter((id) => id.startsWith(join(root, 'device/')) || /gallery/i.test(id))).toEqual([])
+    } finally {
+      rmSync(outDir, { recursive: true, force: true })
+    }
+  })
+
+  it('keeps the simulated phone beside the app in the default build, which the end-to-end tests serve', async () => {
+    const config = await resolveConfig(
+      { root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent' },
+      'build',
+    )
+    expect(config.build.rolldownOptions.input).toMatchObject({
+      app: join(root, 'index.html'),
+      device: join(root, 'device.html'),
+    })
+  })
+})
