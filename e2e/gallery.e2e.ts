@@ -1,0 +1,52 @@
+import { createRequire } from 'node:module'
+import type { AxeResults } from 'axe-core'
+import { type AxePass, galleryAxePasses, violationLines } from '../gallery/axe-check.ts'
+import { expect, test } from './phone.ts'
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+
+interface AxeWindow {
+  readonly axe: { run: (context: { exclude: string[] }, options: AxePass['options']) => Promise<AxeResults> }
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the gallery in the ${colorScheme} theme: every section, nothing for axe, and a screenshot`, async ({
+    page,
+  }, testInfo) => {
+    await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' })
+    await page.goto('/gallery.html')
+    for (const name of ['Light theme', 'Dark theme']) {
+      await expect(
+        page.getByRole('region', { name }).getByRole('group', { name: 'Dialog frame' }),
+      ).toBeVisible()
+    }
+    await expect(page.locator(':root')).toHaveCSS('color-scheme', colorScheme)
+
+    await page.addScriptTag({ path: axePath })
+    const results = await page.evaluate(async (passes) => {
+      const { axe } = window as unknown as AxeWindow
+      const found = []
+      for (const pass of passes) found.push(await axe.run({ exclude: pass.exclude }, pass.options))
+      return found
+    }, galleryAxePasses())
+    expect(violationLines(results)).toEqual([])
+
+    // Kept in the test's output folder and attached to the report; no pixel is compared.
+    const path = testInfo.outputPath(`gallery-${colorScheme}.png`)
+    await page.screenshot({ path, fullPage: true })
+    await testInfo.attach(`gallery-${colorScheme}`, { path, contentType: 'image/png' })
+  })
+}
+
+test('the gallery opens the dialog frame and hears its answer', async ({ page }) => {
+  await page.goto('/gallery.html')
+  const column = page.getByRole('region', { name: 'Dark theme' })
+  await column.getByRole('button', { name: 'Three actions' }).click()
+  const dialog = page.getByRole('dialog', { name: 'Save "Idle time"?' })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: 'Save' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(
+    column.getByRole('group', { name: 'Dialog frame' }).getByText('save', { exact: true }),
+  ).toBeVisible()
+})
