@@ -4,24 +4,40 @@ import { Navigator, NavigatorView, PageRoute } from '../platform/navigator.tsx'
 import { Overlay, OverlayView } from '../platform/overlay.tsx'
 import { screenMetrics } from '../platform/screen-metrics.ts'
 import { goBack, systemBack } from '../platform/system-back.ts'
+import { VeltoPermissionsCard } from '../permissions/permissions-card.tsx'
+import { VeltoAccess, VeltoPermission } from '../permissions/velto-permissions.ts'
 import { PocketGuardPage } from '../pocket-guard/pocket-guard-page.tsx'
+import { NavHistory } from '../ui/nav-history.ts'
 import { AppTheme } from '../ui/theme/theme.ts'
 import { ThemeRoot } from '../ui/theme/theme-root.tsx'
+import { VeltoHoldLoupe } from '../ui/thumb-loupe.tsx'
 import './hushpane-app.css'
 
 /** The name the phone shows for the app's task. */
 export const appTitle = 'Velto Hushpane'
 
 // Constants, so whatever rebuilds above them (a change of light and dark) keeps the page's state.
-const home = <PocketGuardPage title={appTitle} headers={[]} />
+const permissionsCard = (
+  <VeltoPermissionsCard
+    id="pocket.settings.permissions"
+    permissions={[
+      new VeltoPermission(VeltoAccess.overlay, 'The protection screen, shown over whatever app you are using.'),
+    ]}
+  />
+)
+const home = <PocketGuardPage title={appTitle} headers={[permissionsCard]} />
+
+/** How long a finger rests before the loupes come. */
+const loupeHoldMs = 500
 
 /** The root: the application frame with its theme, route stack and overlay; it holds no state of its own. */
 export function HushpaneApp() {
   const metrics = useSyncExternalStore(screenMetrics.subscribe, screenMetrics.get, screenMetrics.get)
-  const [frame] = useState(() => ({
-    navigator: new Navigator([new PageRoute(() => home, { name: '/' })]),
-    overlay: new Overlay(),
-  }))
+  const [frame] = useState(() => {
+    const navigator = new Navigator([new PageRoute(() => home, { name: '/' })])
+    navigator.addObserver(NavHistory.instance)
+    return { navigator, overlay: new Overlay() }
+  })
 
   useEffect(() => {
     document.title = appTitle
@@ -48,11 +64,16 @@ export function HushpaneApp() {
 
   return (
     <ThemeRoot brightness={metrics.brightness} reducedMotion={metrics.reducedMotion}>
-      <div className="velto-app" style={style}>
-        <OverlayView overlay={frame.overlay}>
-          <NavigatorView navigator={frame.navigator} />
-        </OverlayView>
-      </div>
+      <VeltoHoldLoupe
+        hold={loupeHoldMs}
+        child={
+          <div className="velto-app" style={style}>
+            <OverlayView overlay={frame.overlay}>
+              <NavigatorView navigator={frame.navigator} />
+            </OverlayView>
+          </div>
+        }
+      />
     </ThemeRoot>
   )
 }
