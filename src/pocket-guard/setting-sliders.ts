@@ -1,0 +1,207 @@
+// What each of the page's step sliders is given, built from the last status read: its steps, how it words
+// them, and what it sends. Pure, so every slider's wiring is tested without drawing it.
+import doNotTouchSvg from '@material-design-icons/svg/outlined/do_not_touch.svg?raw'
+import hourglassBottomSvg from '@material-design-icons/svg/round/hourglass_bottom.svg?raw'
+import timerOffSvg from '@material-design-icons/svg/outlined/timer_off.svg?raw'
+import timerSvg from '@material-design-icons/svg/outlined/timer.svg?raw'
+import touchAppSvg from '@material-design-icons/svg/outlined/touch_app.svg?raw'
+import type { VeltoStepSliderProps, VeltoStepTyping } from '../ui/step-slider-state.ts'
+import { VeltoMinutes } from '../ui/minutes.ts'
+import { idleEffective } from './page-state.ts'
+import { type PocketStatus, VeltoPocketGuard } from './pocket-guard.ts'
+import {
+  type StepTyping,
+  coverZeroWord,
+  delayWords,
+  endDelaySteps,
+  endDelayTyping,
+  idleMinutesTyping,
+  minuteWords,
+  nearestStep,
+  sensorDelaySteps,
+  sensorDelayTyping,
+  tapWords,
+  typedDelayMs,
+  uncoverZeroWord,
+  wakeTapsStep,
+  wakeTapsValue,
+  words,
+} from './steps.ts'
+
+/** What a slider of the page shows beyond its state's parameters. */
+export interface SettingSlider extends VeltoStepSliderProps {
+  /** The glyph at the start of the row. */
+  readonly icon: string
+  /** Shown under the row while the explanation is open. */
+  readonly explanation: string
+}
+
+/** The page's operations the sliders use. */
+export interface SliderOwner {
+  /** Sends one setting, then reads the status again. */
+  sendThenRefresh<T>(send: (value: T) => Promise<unknown>, value: T): Promise<void>
+  /** Applies the two protection choices. */
+  setProtections(idle: boolean, proximity: boolean): Promise<void>
+}
+
+type Send = (value: number) => Promise<void>
+
+// The typed entry of a setting: its bounds and unit, its steps' values, and what a typed value sends.
+function typing(
+  spec: Readonly<StepTyping>,
+  table: readonly number[],
+  current: number,
+  onTyped: (value: number) => Promise<void>,
+): VeltoStepTyping {
+  return {
+    unit: spec.unit,
+    min: spec.min,
+    max: spec.max,
+    decimal: spec.decimals,
+    valueAt: (step) => table[step] ?? 0,
+    current,
+    onTyped,
+  }
+}
+
+function sensorDelay(
+  title: string,
+  icon: string,
+  explanation: string,
+  value: number,
+  on: boolean,
+  zeroWord: string,
+  send: Send,
+  sendOn: (on: boolean) => Promise<void>,
+  owner: SliderOwner,
+): SettingSlider {
+  return {
+    icon,
+    title,
+    explanation,
+    steps: sensorDelaySteps.length,
+    index: nearestStep(sensorDelaySteps, value),
+    label: (step, atStep) => words(atStep ? (sensorDelaySteps[step] ?? 0) : value, zeroWord),
+    onCommit: (step) => void owner.sendThenRefresh(send, sensorDelaySteps[step] ?? 0),
+    typing: typing(sensorDelayTyping, sensorDelaySteps, value, (typed) =>
+      owner.sendThenRefresh(send, typedDelayMs(typed)),
+    ),
+    on,
+    onSwitch: (next) => void owner.sendThenRefresh(sendOn, next),
+  }
+}
+
+function endDelay(
+  title: string,
+  explanation: string,
+  value: number,
+  send: Send,
+  owner: SliderOwner,
+): SettingSlider {
+  return {
+    icon: hourglassBottomSvg,
+    title,
+    explanation,
+    steps: endDelaySteps.length,
+    index: nearestStep(endDelaySteps, value),
+    label: (step, atStep) => delayWords(atStep ? (endDelaySteps[step] ?? 0) : value),
+    onCommit: (step) => void owner.sendThenRefresh(send, endDelaySteps[step] ?? 0),
+    typing: typing(endDelayTyping, endDelaySteps, value, (typed) =>
+      owner.sendThenRefresh(send, typedDelayMs(typed)),
+    ),
+  }
+}
+
+/** "Covered for", in "Advanced". */
+export function coverDelaySlider(status: PocketStatus, owner: SliderOwner): SettingSlider {
+  return sensorDelay(
+    'Covered for',
+    timerSvg,
+    'How long the sensor must stay covered before the protection screen comes up, so a hand brushing past does not set it off.',
+    status.coverDelayMs,
+    status.coverDelayOn,
+    coverZeroWord,
+    VeltoPocketGuard.setCoverDelayMs,
+    VeltoPocketGuard.setCoverDelayOn,
+    owner,
+  )
+}
+
+/** "Uncovered for", in "Advanced". */
+export function uncoverDelaySlider(status: PocketStatus, owner: SliderOwner): SettingSlider {
+  return sensorDelay(
+    'Uncovered for',
+    timerOffSvg,
+    "How long the sensor must stay uncovered before the protection screen goes, so a pocket that opens for a moment does not drop it. Phone's default: as soon as the sensor says so.",
+    status.uncoverDelayMs,
+    status.uncoverDelayOn,
+    uncoverZeroWord,
+    VeltoPocketGuard.setUncoverDelayMs,
+    VeltoPocketGuard.setUncoverDelayOn,
+    owner,
+  )
+}
+
+/** "Remains protected when uncovered for", the proximity protection's end delay. */
+export function proximityEndDelaySlider(status: PocketStatus, owner: SliderOwner): SettingSlider {
+  return endDelay(
+    'Remains protected when uncovered for',
+    'When the sensor is uncovered (the phone out of the pocket), the protection screen stays this long, counting down in tenths of a second, so the last touch does not land on what is underneath.',
+    status.proximityEndDelayMs,
+    VeltoPocketGuard.setProximityEndDelayMs,
+    owner,
+  )
+}
+
+/** "Stays up after the taps for", the idle protection's end delay. */
+export function idleEndDelaySlider(status: PocketStatus, owner: SliderOwner): SettingSlider {
+  return endDelay(
+    'Stays up after the taps for',
+    'When the quick taps take the idle protection screen away, it stays this long, counting down in tenths of a second, so the last tap does not land on what is underneath.',
+    status.idleEndDelayMs,
+    VeltoPocketGuard.setIdleEndDelayMs,
+    owner,
+  )
+}
+
+/**
+ * "Protect when idle for": the idle time, and the idle protection's own switch, which is absent while a
+ * change of the protections is being applied.
+ */
+export function idleTimeSlider(
+  status: PocketStatus,
+  owner: SliderOwner,
+  proximityEffective: boolean,
+  busy: boolean,
+): SettingSlider {
+  const steps = VeltoMinutes.steps
+  const minutes = status.idleMinutes
+  const send = VeltoPocketGuard.setIdleMinutes
+  return {
+    icon: doNotTouchSvg,
+    title: 'Protect when idle for',
+    explanation:
+      'The protection screen also comes up after this long without a tap; quick taps take it away. 2 touches (taps or swipes) within 4 seconds, or 5 within 5 seconds, count as using the phone.',
+    steps: steps.length,
+    index: nearestStep(steps, minutes),
+    label: (step, atStep) => minuteWords(atStep ? (steps[step] ?? 0) : minutes),
+    onCommit: (step) => void owner.sendThenRefresh(send, steps[step] ?? 0),
+    typing: typing(idleMinutesTyping, steps, minutes, (typed) => owner.sendThenRefresh(send, typed)),
+    on: idleEffective(status),
+    onSwitch: busy ? undefined : (next) => void owner.setProtections(next, proximityEffective),
+  }
+}
+
+/** "Taps to use the phone again": how many quick taps take the idle protection screen away. */
+export function wakeTapsSlider(status: PocketStatus, owner: SliderOwner): SettingSlider {
+  return {
+    icon: touchAppSvg,
+    title: 'Taps to use the phone again',
+    explanation:
+      'Tap the idle protection screen this many times quickly to take it away. Swiping does nothing.',
+    steps: 9,
+    index: wakeTapsStep(status.wakeTaps),
+    label: (step, atStep) => tapWords(atStep ? wakeTapsValue(step) : status.wakeTaps),
+    onCommit: (step) => void owner.sendThenRefresh(VeltoPocketGuard.setWakeTaps, wakeTapsValue(step)),
+  }
+}
