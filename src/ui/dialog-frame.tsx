@@ -1,6 +1,7 @@
 import { type ReactNode, useId } from 'react'
 import { type Navigator, PopupRoute } from '../platform/navigator.tsx'
 import { VeltoIconCircle } from './look.tsx'
+import { VeltoScrollView } from './scroll-view.tsx'
 import { cssColor, withAlpha } from './theme/colors.ts'
 import type { ThemeData } from './theme/theme.ts'
 import { useTheme } from './theme/theme-root.tsx'
@@ -40,23 +41,6 @@ export interface VeltoDialogFrameProps {
   readonly label?: string
 }
 
-// A body that scrolls takes the keyboard focus, so it can be scrolled without a pointer.
-function scrollsWithKeys(element: HTMLDivElement | null): (() => void) | undefined {
-  if (!element) return undefined
-  const check = () => {
-    const scrolls = element.scrollHeight > element.clientHeight
-    if (scrolls) element.tabIndex = 0
-    else element.removeAttribute('tabindex')
-  }
-  check()
-  const observer = new ResizeObserver(check)
-  observer.observe(element)
-  for (const child of element.children) observer.observe(child)
-  return () => {
-    observer.disconnect()
-  }
-}
-
 /**
  * The one frame the kit's dialogs are drawn in: icon, title, a body that scrolls, and the actions; at most
  * 460 wide and 24 from every edge of the screen. It only arranges what it is given; `showVeltoDialog` opens it.
@@ -90,9 +74,12 @@ export function VeltoDialogFrame({ icon, title, body, actions, label }: VeltoDia
         </div>
       )}
       {hasBody && (
-        <div id={bodyId} ref={scrollsWithKeys} className="velto-dialog-frame__body">
-          <div className="velto-dialog-frame__body-content">{body}</div>
-        </div>
+        // The app's scroll view: the always-visible scrollbar, and the keyboard's focus while it scrolls.
+        <VeltoScrollView className="velto-dialog-frame__body">
+          <div id={bodyId} className="velto-dialog-frame__body-content">
+            {body}
+          </div>
+        </VeltoScrollView>
       )}
       {buttons.length > 0 && <VeltoDialogActions actions={buttons} />}
     </div>
