@@ -8,7 +8,31 @@ import { useCompanion } from './use-companion.ts'
 import { VeltoSwitch } from './velto-switch.tsx'
 import './help-switch.css'
 
+/** Props of `VeltoHelpSwitch`, which its state companion is built from. */
 export type { VeltoHelpSwitchProps } from './help-switch-state.ts'
+
+/** Props of `VeltoHelpButton`. */
+export interface VeltoHelpButtonProps {
+  /** Whether the explanation is open: the filled glyph and "Hide what this is", else the outlined one and "What is this?". */
+  readonly explaining: boolean
+  /** Opens or shuts the explanation. */
+  readonly onPress: () => void
+  /** The id of the explanation it folds, while that shows. */
+  readonly controls?: string | undefined
+}
+
+/** The setting controls' help button: a question mark in a circle that folds the explanation in and out. */
+export function VeltoHelpButton({ explaining, onPress, controls }: VeltoHelpButtonProps) {
+  return (
+    <VeltoIconButton
+      icon={explaining ? helpSvg : helpOutlineSvg}
+      hint={helpHint(explaining)}
+      aria-expanded={explaining}
+      aria-controls={explaining ? controls : undefined}
+      onPress={onPress}
+    />
+  )
+}
 
 // The mouse must not leave the focus on the row's surface, which assistive technology does not see.
 const keepFocus = (event: { preventDefault(): void }) => {
@@ -40,13 +64,7 @@ export function VeltoHelpSwitch(props: VeltoHelpSwitchProps) {
           <span className="velto-help-switch__title">{title}</span>
           <span className="velto-help-switch__value">{value ? 'On' : 'Off'}</span>
         </span>
-        <VeltoIconButton
-          icon={explaining ? helpSvg : helpOutlineSvg}
-          hint={helpHint(explaining)}
-          aria-expanded={explaining}
-          aria-controls={explaining ? explanationId : undefined}
-          onPress={state.toggleExplaining}
-        />
+        <VeltoHelpButton explaining={explaining} controls={explanationId} onPress={state.toggleExplaining} />
         <VeltoSwitch value={value} label={title} onChanged={onChanged} />
       </div>
       {explaining && (

@@ -11,6 +11,7 @@ import type { EdgeInsets } from './theme/looks.ts'
 import { useTheme } from './theme/theme-root.tsx'
 import './status-tile.css'
 
+/** A status tile's state: fine, partly, wrong. */
 export { VeltoStatus } from './status-tile-look.ts'
 
 const MARKS: Record<VeltoStatus, string> = {
