@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { VeltoStatus, statusColor } from './status-tile-look.ts'
+import { VeltoStatus, contrastRatio, statusColor, statusWordColor } from './status-tile-look.ts'
 import { AppTheme } from './theme/theme.ts'
 
 describe('the status colours', () => {
@@ -16,4 +16,32 @@ describe('the status colours', () => {
       expect(statusColor(VeltoStatus.wrong, colors)).toBe(colors.error)
     },
   )
+})
+
+describe('the state word', () => {
+  it.each(['light', 'dark'] as const)(
+    'reads at 4.5:1 or more in the %s theme, on the palest panel',
+    (brightness) => {
+      const { colors } = AppTheme.build(brightness)
+      const background = colors.surfaceContainerLowest
+      for (const status of [VeltoStatus.fine, VeltoStatus.partly, VeltoStatus.wrong]) {
+        expect(contrastRatio(statusWordColor(status, colors, background), background)).toBeGreaterThanOrEqual(
+          4.5,
+        )
+      }
+    },
+  )
+
+  it('keeps a status colour that reads already exactly as it is', () => {
+    const { colors } = AppTheme.build('dark')
+    expect(statusWordColor(VeltoStatus.fine, colors, colors.surfaceContainerLowest)).toBe(0xff43a047)
+    expect(statusWordColor(VeltoStatus.wrong, colors, colors.surfaceContainerLowest)).toBe(colors.error)
+  })
+
+  it.each([
+    [0xff000000, 0xffffffff, 21],
+    [0xff777777, 0xff777777, 1],
+  ])('gives %s on %s a contrast of %d', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1)
+  })
 })

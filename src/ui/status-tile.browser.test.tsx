@@ -3,6 +3,7 @@ import { act } from 'react'
 import { type Root, createRoot } from 'react-dom/client'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
+import { statusWordColor } from './status-tile-look.ts'
 import { VeltoStatus, VeltoStatusTile } from './status-tile.tsx'
 import type { Brightness } from './theme/colors.ts'
 import { AppTheme } from './theme/theme.ts'
@@ -91,13 +92,17 @@ describe('the status tile', () => {
     ['partly', VeltoStatus.partly, 'dark', 0xfff57c00],
     ['wrong', VeltoStatus.wrong, 'light', AppTheme.light().colors.error],
     ['wrong', VeltoStatus.wrong, 'dark', AppTheme.dark().colors.error],
-  ])('colours the mark and the state word of %s in the %s theme', (_name, status, brightness, color) => {
-    render(status, { brightness })
-    expect(getComputedStyle(part('value')).color).toBe(rgb(color))
-    expect(getComputedStyle(part('mark')).color).toBe(rgb(color))
-    expect(getComputedStyle(part('value')).fontWeight).toBe('600')
-    expect(part('mark').getBoundingClientRect().height).toBe(18)
-  })
+  ])(
+    'colours the mark of %s in the %s theme, and the state word as near it as reads',
+    (_name, status, brightness, color) => {
+      render(status, { brightness })
+      const { colors } = AppTheme.build(brightness)
+      expect(getComputedStyle(part('mark')).color).toBe(rgb(color))
+      expect(getComputedStyle(part('value')).color).toBe(rgb(statusWordColor(status, colors)))
+      expect(getComputedStyle(part('value')).fontWeight).toBe('600')
+      expect(part('mark').getBoundingClientRect().height).toBe(18)
+    },
+  )
 
   it('wraps a long explanation under the mark and the state word, as one text', () => {
     render(VeltoStatus.wrong, {

@@ -5,7 +5,7 @@ import removeCircleOutlineSvg from '@material-design-icons/svg/outlined/remove_c
 import type { CSSProperties } from 'react'
 import { VeltoButton } from './button.tsx'
 import { Icon } from './icon.tsx'
-import { VeltoStatus, statusColor } from './status-tile-look.ts'
+import { VeltoStatus, statusColor, statusWordColor } from './status-tile-look.ts'
 import { cssColor } from './theme/colors.ts'
 import type { EdgeInsets } from './theme/looks.ts'
 import { useTheme } from './theme/theme-root.tsx'
@@ -61,6 +61,7 @@ export function VeltoStatusTile({
   const style = {
     padding: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`,
     '--velto-status-color': cssColor(statusColor(status, colors)),
+    '--velto-status-word-color': cssColor(statusWordColor(status, colors)),
   } as CSSProperties
   const content = (
     <>
