@@ -1,12 +1,14 @@
 import type { ComponentType } from 'react'
 import { ButtonsSection } from './sections/buttons-section.tsx'
 import { DialogSection } from './sections/dialog-section.tsx'
+import { FoldCardSection } from './sections/fold-card-section.tsx'
 import { HelpSwitchSection } from './sections/help-switch-section.tsx'
 import { HoldLoupeSection } from './sections/hold-loupe-section.tsx'
 import { LookSection } from './sections/look-section.tsx'
 import { PanelSection } from './sections/panel-section.tsx'
 import { ScrollbarSection } from './sections/scrollbar-section.tsx'
 import { StatusTileSection } from './sections/status-tile-section.tsx'
+import { StepSliderSection } from './sections/step-slider-section.tsx'
 import { SwitchSection } from './sections/switch-section.tsx'
 import { TextFieldSection } from './sections/text-field-section.tsx'
 import { ValueSliderSection } from './sections/value-slider-section.tsx'
@@ -23,11 +25,13 @@ export interface GallerySection {
 export const gallerySections: readonly GallerySection[] = [
   { title: 'Look primitives', Section: LookSection },
   { title: 'Panel', Section: PanelSection },
+  { title: 'Fold card', Section: FoldCardSection },
   { title: 'Buttons', Section: ButtonsSection },
   { title: 'Switch', Section: SwitchSection },
   { title: 'Help switch', Section: HelpSwitchSection },
   { title: 'Value slider', Section: ValueSliderSection },
   { title: 'Text field', Section: TextFieldSection },
+  { title: 'Step slider', Section: StepSliderSection },
   { title: 'Status tile', Section: StatusTileSection },
   { title: 'Dialog frame', Section: DialogSection },
   { title: 'Always scrollbar', Section: ScrollbarSection },

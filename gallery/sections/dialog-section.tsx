@@ -5,7 +5,7 @@ import { VeltoButton } from '../../src/ui/button.tsx'
 import { type VeltoDialogClose, VeltoDialogFrame, showVeltoDialog } from '../../src/ui/dialog-frame.tsx'
 import { ThemeScope } from '../../src/ui/theme/theme-scope.tsx'
 import { useTheme } from '../../src/ui/theme/theme-root.tsx'
-import { Specimen } from '../specimen.tsx'
+import { Specimen } from '../exhibit.tsx'
 
 type Answer = 'keep' | 'undo' | 'save' | 'ok' | 'cancel'
 

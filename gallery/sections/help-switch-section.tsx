@@ -2,7 +2,7 @@ import powerSvg from '@material-design-icons/svg/outlined/power_settings_new.svg
 import timerSvg from '@material-design-icons/svg/outlined/timer.svg?raw'
 import { useState } from 'react'
 import { VeltoHelpSwitch } from '../../src/ui/help-switch.tsx'
-import { Specimen } from '../specimen.tsx'
+import { Specimen } from '../exhibit.tsx'
 
 const explanation =
   'While the screen is on, the protection screen covers it the moment the proximity sensor by the earpiece is covered, and goes the moment it is uncovered.'

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
 import { VeltoHoldLoupe } from '../../src/ui/thumb-loupe.tsx'
-import { Specimen } from '../specimen.tsx'
+import { Specimen } from '../exhibit.tsx'
 
 const screen: CSSProperties = {
   width: 280,

@@ -4,7 +4,7 @@ import moreVertSvg from '@material-design-icons/svg/filled/more_vert.svg?raw'
 import saveSvg from '@material-design-icons/svg/outlined/save.svg?raw'
 import { NeonIcon, VeltoBadge, VeltoBevel, VeltoFoldArrow, VeltoIconCircle } from '../../src/ui/look.tsx'
 import { useTheme } from '../../src/ui/theme/theme-root.tsx'
-import { Specimen } from '../specimen.tsx'
+import { Specimen } from '../exhibit.tsx'
 
 /** The look primitives on their own. */
 export function LookSection() {

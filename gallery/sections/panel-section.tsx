@@ -3,7 +3,7 @@ import touchAppSvg from '@material-design-icons/svg/outlined/touch_app.svg?raw'
 import lockSvg from '@material-design-icons/svg/outlined/lock.svg?raw'
 import { useState } from 'react'
 import { VeltoPanel, type VeltoPanelProps } from '../../src/ui/look.tsx'
-import { Specimen } from '../specimen.tsx'
+import { Specimen } from '../exhibit.tsx'
 
 const body = (
   <p className="gallery-panel-body">

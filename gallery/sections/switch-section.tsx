@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { VeltoSwitch } from '../../src/ui/velto-switch.tsx'
-import { Specimen } from '../specimen.tsx'
+import { Specimen } from '../exhibit.tsx'
 
 /** The switch on and off, enabled and disabled. */
 export function SwitchSection() {

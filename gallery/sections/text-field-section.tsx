@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { VeltoTextField } from '../../src/ui/text-field.tsx'
-import { Specimen } from '../specimen.tsx'
+import { Specimen } from '../exhibit.tsx'
 
 /** The text field in each case of its outline rule, with a suffix and an error line. */
 export function TextFieldSection() {

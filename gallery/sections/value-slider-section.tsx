@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { VeltoMinutes } from '../../src/ui/minutes.ts'
 import { VeltoValueSlider } from '../../src/ui/value-slider.tsx'
-import { Specimen } from '../specimen.tsx'
+import { Specimen } from '../exhibit.tsx'
 
 const steps = VeltoMinutes.steps
 const last = steps.length - 1
