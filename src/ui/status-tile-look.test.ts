@@ -20,22 +20,21 @@ describe('the status colours', () => {
 
 describe('the state word', () => {
   it.each(['light', 'dark'] as const)(
-    'reads at 4.5:1 or more in the %s theme, on the palest panel',
+    'reads at 4.5:1 or more on the page and panels of the %s theme',
     (brightness) => {
       const { colors } = AppTheme.build(brightness)
-      const background = colors.surfaceContainerLowest
-      for (const status of [VeltoStatus.fine, VeltoStatus.partly, VeltoStatus.wrong]) {
-        expect(contrastRatio(statusWordColor(status, colors, background), background)).toBeGreaterThanOrEqual(
-          4.5,
-        )
+      for (const surface of [colors.surface, colors.surfaceContainerLowest, colors.surfaceContainerLow]) {
+        for (const status of [VeltoStatus.fine, VeltoStatus.partly, VeltoStatus.wrong]) {
+          expect(contrastRatio(statusWordColor(status, colors), surface)).toBeGreaterThanOrEqual(4.5)
+        }
       }
     },
   )
 
-  it('keeps a status colour that reads already exactly as it is', () => {
-    const { colors } = AppTheme.build('dark')
-    expect(statusWordColor(VeltoStatus.fine, colors, colors.surfaceContainerLowest)).toBe(0xff43a047)
-    expect(statusWordColor(VeltoStatus.wrong, colors, colors.surfaceContainerLowest)).toBe(colors.error)
+  it('keeps a colour that reads already exactly as it is, and darkens the fixed green in the light theme', () => {
+    const { colors } = AppTheme.build('light')
+    expect(statusWordColor(VeltoStatus.wrong, colors)).toBe(colors.error)
+    expect(statusWordColor(VeltoStatus.fine, colors)).not.toBe(0xff43a047)
   })
 
   it.each([
