@@ -3,6 +3,7 @@ import { ButtonsSection } from './sections/buttons-section.tsx'
 import { DialogSection } from './sections/dialog-section.tsx'
 import { FoldCardSection } from './sections/fold-card-section.tsx'
 import { HelpSwitchSection } from './sections/help-switch-section.tsx'
+import { HintsSection } from './sections/hints-section.tsx'
 import { HoldLoupeSection } from './sections/hold-loupe-section.tsx'
 import { LookSection } from './sections/look-section.tsx'
 import { PanelSection } from './sections/panel-section.tsx'
@@ -33,6 +34,7 @@ export const gallerySections: readonly GallerySection[] = [
   { title: 'Text field', Section: TextFieldSection },
   { title: 'Step slider', Section: StepSliderSection },
   { title: 'Status tile', Section: StatusTileSection },
+  { title: 'Hints overlay', Section: HintsSection },
   { title: 'Dialog frame', Section: DialogSection },
   { title: 'Always scrollbar', Section: ScrollbarSection },
   { title: 'Hold loupe', Section: HoldLoupeSection },
