@@ -1,8 +1,14 @@
+import type { Overlay } from '../../platform/overlay.tsx'
 import type { ElementContext } from '../element-context.ts'
-import type { Hint } from './hint.ts'
+import { NotificationBar } from '../notification-bar.tsx'
+import { type Hint, shiftHints } from './hint.ts'
 import { byReadingOrder, holdsHint } from './reading-order.ts'
 import { heightOf, intersection, type Rect, widthOf } from './rect.ts'
 import { isShown, reachesUser } from './seen-by-user.ts'
+import { HintsRoute } from './view.tsx'
+
+/** What the user is told when the screen has no hints to show. */
+export const NO_HINTS_MESSAGE = 'No hints on this screen.'
 
 /** A target smaller than this on screen, in either direction, is not listed. */
 const minTargetSide = 2
@@ -21,6 +27,34 @@ export class VeltoHints {
     }
     return hints.sort(byReadingOrder)
   }
+
+  /**
+   * Collects the hints of the screen that holds `context` and opens the hints overlay over it on the
+   * top-level route stack, or tells the user there are none; resolves once the overlay has closed.
+   */
+  static async show(context: ElementContext): Promise<void> {
+    if (!context.mounted) return
+    // Collecting runs at once, so the control cannot leave the screen meanwhile.
+    const hints = VeltoHints.collect(context)
+    if (hints.length === 0) {
+      NotificationBar.show(context, NO_HINTS_MESSAGE)
+      return
+    }
+    // The app has one route stack, the root's, which holds every screen.
+    const navigator = context.route?.navigator
+    if (!navigator) return
+    const origin = overlayOrigin(context.overlay)
+    const route = new HintsRoute(shiftHints(hints, -origin.x, -origin.y), context.metrics.reducedMotion)
+    await navigator.push(route)
+  }
+}
+
+/** Where the overlay's top-left corner is on the screen, when it is laid out; else the screen's corner. */
+function overlayOrigin(overlay: Overlay | null): { readonly x: number; readonly y: number } {
+  const element = overlay?.element
+  if (!element?.isConnected) return { x: 0, y: 0 }
+  const { left, top } = element.getBoundingClientRect()
+  return { x: left, y: top }
 }
 
 /** The route's layer; outside any route, the app's root element, or the page's body. */

@@ -1,0 +1,70 @@
+import type { TextMeasurer, TextSize } from './label-size.ts'
+
+/** The CSS size of an overlay text of base `size`: it follows the screen's text scale, as the app sets it. */
+export function hintFontSize(size: number): string {
+  return `calc(${size}px * var(--velto-text-scale, 1))`
+}
+
+interface Style {
+  readonly fontSize: number
+  readonly fontWeight: number
+  readonly maxWidth: number
+  readonly maxLines: number
+}
+
+const keyOf = ({ fontSize, fontWeight, maxWidth, maxLines }: Style, text: string) =>
+  `${fontSize}/${fontWeight}/${maxWidth}/${maxLines}/${text}`
+
+/**
+ * A text measurer that lays texts out in `box`, an element of the class `velto-hints__measure` where texts
+ * are drawn as the overlay draws them (the class `velto-hints__text`), so a measured text wraps where the
+ * drawn one does. Asked for one of `texts` in a style it has not seen, it lays all of them out in that style
+ * at once: one forced layout serves every label of a layout attempt. Sizes are kept for the measurer's life.
+ */
+export function domTextMeasurer(box: HTMLElement, texts: readonly string[]): TextMeasurer {
+  const known = [...new Set(texts)]
+  const probes: HTMLElement[] = []
+  const sizes = new Map<string, TextSize>()
+
+  const probe = (index: number): HTMLElement => {
+    const existing = probes[index]
+    if (existing) return existing
+    const created = box.ownerDocument.createElement('span')
+    created.className = 'velto-hints__text'
+    box.append(created)
+    probes.push(created)
+    return created
+  }
+
+  const setUp = (index: number, text: string, style: Style): HTMLElement => {
+    const element = probe(index)
+    const { style: css } = element
+    css.fontSize = hintFontSize(style.fontSize)
+    css.fontWeight = String(style.fontWeight)
+    css.maxWidth = Number.isFinite(style.maxWidth) ? `${style.maxWidth}px` : 'none'
+    css.setProperty('-webkit-line-clamp', String(style.maxLines))
+    element.textContent = text
+    return element
+  }
+
+  // A probe is as wide as its text on one line, capped at the bound, and as high as its lines.
+  const sizeOf = (element: HTMLElement): TextSize => {
+    const { width, height } = element.getBoundingClientRect()
+    return { width, height }
+  }
+
+  return (text, fontSize, fontWeight, maxWidth, maxLines) => {
+    const style = { fontSize, fontWeight, maxWidth, maxLines }
+    const key = keyOf(style, text)
+    const kept = sizes.get(key)
+    if (kept) return kept
+    const others = known.includes(text) ? known.filter((item) => item !== text) : []
+    const own = setUp(0, text, style)
+    const rest = others.map((item, index) => [item, setUp(index + 1, item, style)] as const)
+    // The first read lays the whole batch out; the others read what it laid out.
+    const size = sizeOf(own)
+    sizes.set(key, size)
+    for (const [item, element] of rest) sizes.set(keyOf(style, item), sizeOf(element))
+    return size
+  }
+}

@@ -1,0 +1,395 @@
+import helpSvg from '@material-design-icons/svg/round/help_outline.svg?raw'
+import axe from 'axe-core'
+import { act } from 'react'
+import { type Root, createRoot } from 'react-dom/client'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
+import { Navigator, NavigatorView, PageRoute } from '../../platform/navigator.tsx'
+import { Overlay, OverlayView } from '../../platform/overlay.tsx'
+import { defaultScreenMetrics, screenMetrics } from '../../platform/screen-metrics.ts'
+import { goBack, systemBack } from '../../platform/system-back.ts'
+import { VeltoButton, VeltoIconButton } from '../button.tsx'
+import { useElementContext } from '../element-context.ts'
+import { NotificationBar } from '../notification-bar.tsx'
+import { ThemeRoot } from '../theme/theme-root.tsx'
+import { NO_HINTS_MESSAGE, VeltoHints } from './collect.ts'
+import { CLOSE_HINTS_TEXT } from './view.tsx'
+
+Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
+
+/** An icon button with a hint label at a fixed place of the screen, 48 × 48. */
+interface Control {
+  readonly hint: string
+  readonly left: number
+  readonly top: number
+  readonly hidden?: boolean
+}
+
+/** Where the app's frame stands in the page: the overlay's origin. */
+interface Frame {
+  readonly left: number
+  readonly top: number
+  readonly width: number
+  readonly height: number
+}
+
+let container: HTMLDivElement
+let root: Root
+let navigator: Navigator
+let shown: Promise<void> | null
+let undoBack: (() => void) | null
+
+// The opener carries no hint label of its own, so a screen can have none.
+function Opener() {
+  const [context, ref] = useElementContext<HTMLSpanElement>()
+  return (
+    <span ref={ref} style={{ position: 'absolute', left: 8, bottom: 80 }}>
+      <VeltoButton
+        onPress={() => {
+          shown = VeltoHints.show(context)
+        }}
+      >
+        Show hints
+      </VeltoButton>
+    </span>
+  )
+}
+
+function Screen({ controls }: { readonly controls: readonly Control[] }) {
+  return (
+    <main style={{ position: 'absolute', inset: 0 }}>
+      {controls.map(({ hint, left, top, hidden }) => (
+        <VeltoIconButton
+          key={hint}
+          icon={helpSvg}
+          hint={hint}
+          style={{ position: 'absolute', left, top, visibility: hidden ? 'hidden' : undefined }}
+          onPress={() => undefined}
+        />
+      ))}
+      <Opener />
+    </main>
+  )
+}
+
+const phoneFrame: Frame = { left: 20, top: 30, width: 390, height: 700 }
+
+/** A few controls with room around them; "Hidden" is not seen. */
+const fewControls: readonly Control[] = [
+  { hint: 'Save', left: 40, top: 200 },
+  { hint: 'Edit', left: 160, top: 200 },
+  { hint: 'Undo changes', left: 280, top: 200 },
+  { hint: 'Hidden', left: 40, top: 400, hidden: true },
+  { hint: 'Close the menu', left: 300, top: 400 },
+]
+
+/** 8 × 11 controls touching each other: most get no label. */
+const crowdedControls: readonly Control[] = Array.from({ length: 88 }, (_, i) => ({
+  hint: `Action ${i + 1}`,
+  left: 3 + (i % 8) * 48,
+  top: 40 + Math.floor(i / 8) * 48,
+}))
+
+function mount(controls: readonly Control[], frame = phoneFrame) {
+  // The route alone decides its fade: the stack itself never drops it.
+  navigator = new Navigator([new PageRoute(() => <Screen controls={controls} />)], () => false)
+  const overlay = new Overlay()
+  Object.assign(container.style, {
+    position: 'fixed',
+    left: `${frame.left}px`,
+    top: `${frame.top}px`,
+    width: `${frame.width}px`,
+    height: `${frame.height}px`,
+    overflow: 'hidden',
+  })
+  act(() => {
+    root.render(
+      <ThemeRoot brightness="light">
+        <OverlayView overlay={overlay}>
+          <NavigatorView navigator={navigator} />
+        </OverlayView>
+      </ThemeRoot>,
+    )
+  })
+}
+
+beforeEach(() => {
+  shown = null
+  undoBack = null
+  container = document.createElement('div')
+  document.body.append(container)
+  root = createRoot(container)
+})
+
+afterEach(() => {
+  undoBack?.()
+  act(() => {
+    navigator.dispose()
+    root.unmount()
+  })
+  container.remove()
+  NotificationBar.reset()
+  screenMetrics.set(defaultScreenMetrics)
+})
+
+function view(): HTMLElement {
+  const element = container.querySelector<HTMLElement>('.velto-hints')
+  if (!element) throw new Error('the hints overlay is not open')
+  return element
+}
+
+const viewLocator = () => page.elementLocator(view())
+const labels = () => [...view().querySelectorAll<HTMLElement>('.velto-hints__label')]
+const labelNamed = (name: string) => viewLocator().getByRole('button', { name, exact: true })
+
+async function open(): Promise<void> {
+  await act(async () => {
+    await userEvent.click(page.getByRole('button', { name: 'Show hints' }))
+  })
+}
+
+async function openOverlay(): Promise<void> {
+  await open()
+  await expect.poll(() => container.querySelector('.velto-hints__outline')).not.toBeNull()
+}
+
+/** The control's box in the view's coordinates. */
+function controlBox(hint: string): DOMRect {
+  const control = container.querySelector(`[data-hint="${hint}"]`)
+  if (!control) throw new Error(`no control "${hint}"`)
+  const box = control.getBoundingClientRect()
+  const origin = view().getBoundingClientRect()
+  return new DOMRect(box.left - origin.left, box.top - origin.top, box.width, box.height)
+}
+
+function boxInView(element: Element): DOMRect {
+  const box = element.getBoundingClientRect()
+  const origin = view().getBoundingClientRect()
+  return new DOMRect(box.left - origin.left, box.top - origin.top, box.width, box.height)
+}
+
+const overlaps = (a: DOMRect, b: DOMRect) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+
+describe('opening the hints overlay', () => {
+  it('outlines every visible labelled control, labels or numbers each, and takes the focus', async () => {
+    mount(fewControls)
+    await openOverlay()
+    const seen = ['Save', 'Edit', 'Undo changes', 'Close the menu']
+    // The outlines stand 2 off each control, in the frame's coordinates: shifted by the overlay's origin.
+    const outlines = [...view().querySelectorAll<SVGRectElement>('.velto-hints__outline')]
+    expect(
+      outlines.map((outline) => [outline.x.baseVal.value, outline.y.baseVal.value, outline.rx.baseVal.value]),
+    ).toEqual(seen.map((hint) => [controlBox(hint).left - 2, controlBox(hint).top - 2, 8]))
+    expect(labels().map((label) => label.textContent)).toEqual(seen)
+    for (const [index, label] of labels().entries()) {
+      expect(overlaps(boxInView(label), controlBox(seen[index] ?? ''))).toBe(false)
+    }
+    expect(view().querySelectorAll('.velto-hints__pointer')).toHaveLength(4)
+    expect(view().querySelector('.velto-hints__badge')).toBeNull()
+    expect(view().querySelector('.velto-hints__panel')).toBeNull()
+    await expect.element(viewLocator()).toHaveFocus()
+  })
+
+  it('numbers the controls that get no label and lists them in the panel', async () => {
+    mount(crowdedControls, { left: 0, top: 0, width: 390, height: 700 })
+    await openOverlay()
+    const labelled = new Set(labels().map((label) => label.textContent))
+    const unlabelled = crowdedControls.map(({ hint }) => hint).filter((hint) => !labelled.has(hint))
+    expect(unlabelled.length).toBeGreaterThan(8)
+
+    const badges = [...view().querySelectorAll<HTMLElement>('.velto-hints__badge')]
+    expect(badges.map((badge) => badge.textContent)).toEqual(unlabelled.map((_, i) => String(i + 1)))
+    // Each at its control's top right corner: 14 in from the right edge, 6 above, 20 across.
+    for (const [index, badge] of badges.entries()) {
+      const target = controlBox(unlabelled[index] ?? '')
+      expect(boxInView(badge)).toEqual(new DOMRect(target.right - 14, Math.max(0, target.top - 6), 20, 20))
+      expect(getComputedStyle(badge).fontSize).toBe('11px')
+    }
+
+    const lines = [...view().querySelectorAll('.velto-hints__panel-line')].map((line) => line.textContent)
+    expect(lines).toEqual([
+      ...unlabelled.slice(0, 8).map((hint, i) => `${i + 1} · ${hint}`),
+      `and ${unlabelled.length - 8} more`,
+    ])
+  })
+
+  it('says "No hints on this screen." where no control carries a hint label, and opens nothing', async () => {
+    mount([{ hint: 'Hidden', left: 40, top: 200, hidden: true }])
+    await open()
+    await expect.element(page.getByRole('status')).toHaveTextContent(NO_HINTS_MESSAGE)
+    await expect(shown).resolves.toBeUndefined()
+    expect(navigator.routes).toHaveLength(1)
+  })
+
+  it('announces the closing pill: its live region is in place before the pill shows in it', async () => {
+    mount(fewControls)
+    const atInsertion: boolean[] = []
+    const observer = new MutationObserver(() => {
+      const pill = container.querySelector('.velto-hints [role="status"] button')
+      if (pill && atInsertion.length === 0)
+        atInsertion.push(pill.checkVisibility({ visibilityProperty: true }))
+    })
+    observer.observe(container, { childList: true, subtree: true })
+    try {
+      await openOverlay()
+    } finally {
+      observer.disconnect()
+    }
+    expect(atInsertion).toEqual([false])
+    const pill = viewLocator().getByRole('status').getByRole('button', { name: CLOSE_HINTS_TEXT })
+    await expect.element(pill).toBeVisible()
+    // 16 above the bottom inset.
+    act(() => {
+      screenMetrics.set({ ...defaultScreenMetrics, insetBottom: 24 })
+    })
+    await expect
+      .poll(() => view().getBoundingClientRect().bottom - pill.element().getBoundingClientRect().bottom)
+      .toBe(40)
+  })
+
+  it('makes the layout again when the view changes its size, from the same hints', async () => {
+    mount(fewControls)
+    await openOverlay()
+    // "Close the menu" sits near the right edge: its label is held 8 inside it.
+    const right = () => boxInView(labelNamed('Close the menu').element()).right
+    expect(right()).toBe(390 - 8)
+    await act(async () => {
+      container.style.width = '360px'
+      await expect.poll(right).toBe(360 - 8)
+    })
+    expect(labels()).toHaveLength(4)
+  })
+
+  it.each([1, 1.5])('draws the labels’ texts at the text scale %s, each inside its bubble', async (scale) => {
+    container.style.setProperty('--velto-text-scale', String(scale))
+    mount(fewControls)
+    await openOverlay()
+    for (const label of labels()) {
+      const text = label.querySelector('.velto-hints__text')
+      if (!text) throw new Error('a label without its text')
+      expect(getComputedStyle(text).fontSize).toBe(`${16 * scale}px`)
+      const bubble = label.getBoundingClientRect()
+      const inner = text.getBoundingClientRect()
+      expect(inner.height).toBeLessThanOrEqual(bubble.height - 12 + 0.5)
+      expect(inner.width).toBeLessThanOrEqual(bubble.width - 24 + 0.5)
+    }
+  })
+
+  it('gives axe nothing to complain about while it is open', async () => {
+    mount(crowdedControls.slice(0, 40))
+    await openOverlay()
+    await expect.element(viewLocator().getByRole('button', { name: CLOSE_HINTS_TEXT })).toBeVisible()
+    // Contrast is judged once the fade in has ended.
+    await expect
+      .poll(() => document.getAnimations().filter((animation) => animation.playState === 'running'))
+      .toEqual([])
+    const results = await axe.run(container)
+    expect(results.violations.map((violation) => violation.id)).toEqual([])
+  })
+})
+
+describe('choosing a label', () => {
+  it.each(['pointer', 'keyboard'])(
+    'by %s highlights it above the others and keeps the overlay open',
+    async (input) => {
+      mount(fewControls)
+      await openOverlay()
+      const painting = view().querySelector('svg')
+      if (!painting) throw new Error('no painting')
+      const repainted: MutationRecord[] = []
+      const observer = new MutationObserver((records) => repainted.push(...records))
+      observer.observe(painting, { subtree: true, childList: true, attributes: true, characterData: true })
+
+      const choose = async (name: string, tabs: number) => {
+        await act(async () => {
+          if (input === 'pointer') {
+            await userEvent.click(labelNamed(name))
+          } else {
+            view().focus()
+            for (let i = 0; i < tabs; i++) await userEvent.keyboard('{Tab}')
+            await userEvent.keyboard('{Enter}')
+          }
+        })
+      }
+      const selected = () => labels().filter((label) => label.hasAttribute('data-selected'))
+
+      await choose('Edit', 2)
+      expect(selected().map((label) => label.textContent)).toEqual(['Edit'])
+      const edit = labelNamed('Edit').element()
+      expect(edit.getAttribute('aria-current')).toBe('true')
+      expect(getComputedStyle(edit).boxShadow).toContain('rgb(255, 255, 255) 0px 0px 0px 1.5px inset')
+      const layers = labels().map((label) => getComputedStyle(label).zIndex)
+      expect(layers).toEqual(['auto', '1', 'auto', 'auto'])
+
+      await choose('Edit', 2)
+      await choose('Save', 1)
+      expect(selected().map((label) => label.textContent)).toEqual(['Save'])
+      expect(navigator.routes).toHaveLength(2)
+      observer.disconnect()
+      expect(repainted).toEqual([])
+    },
+  )
+})
+
+describe('closing the hints overlay', () => {
+  const ways: [string, () => Promise<void>][] = [
+    ['a tap on the dimmed screen', () => userEvent.click(viewLocator(), { position: { x: 4, y: 4 } })],
+    [
+      'a tap on the closing pill',
+      () => userEvent.click(viewLocator().getByRole('button', { name: CLOSE_HINTS_TEXT })),
+    ],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    [
+      'back',
+      async () => {
+        systemBack.press()
+        await Promise.resolve()
+      },
+    ],
+  ]
+
+  it.each(ways)('by %s fades it out over 150 ms, ends `show`, and gives the focus back', async (_, close) => {
+    undoBack = systemBack.handle(() => {
+      goBack(navigator, () => undefined)
+    })
+    mount(fewControls)
+    await openOverlay()
+    const layer = () => view().closest<HTMLElement>('.velto-route')
+    expect(layer()?.style.animationDuration).toBe('150ms')
+    await act(close)
+    await expect(shown).resolves.toBeUndefined()
+    expect(navigator.routes).toHaveLength(1)
+    expect(layer()?.hasAttribute('data-exiting')).toBe(true)
+    expect(layer()?.style.animationDuration).toBe('150ms')
+    await act(async () => {
+      await expect.poll(() => container.querySelector('.velto-hints')).toBeNull()
+    })
+    await expect.element(page.getByRole('button', { name: 'Show hints' })).toHaveFocus()
+  })
+
+  it.each([
+    ['a badge', () => view().querySelector('.velto-hints__badge')],
+    ['the panel', () => view().querySelector('.velto-hints__panel')],
+  ])('by a tap on %s', async (_, part) => {
+    mount(crowdedControls, { left: 0, top: 0, width: 390, height: 700 })
+    await openOverlay()
+    const element = part()
+    if (!element) throw new Error('not drawn')
+    await act(async () => {
+      await userEvent.click(page.elementLocator(element))
+    })
+    await expect(shown).resolves.toBeUndefined()
+  })
+
+  it('comes and goes without a fade under reduced motion', async () => {
+    screenMetrics.set({ ...defaultScreenMetrics, reducedMotion: true })
+    mount(fewControls)
+    await openOverlay()
+    expect(view().closest<HTMLElement>('.velto-route')?.style.animationDuration).toBe('')
+    await act(async () => {
+      await userEvent.keyboard('{Escape}')
+    })
+    expect(container.querySelector('.velto-hints')).toBeNull()
+  })
+})

@@ -1,0 +1,304 @@
+import touchAppSvg from '@material-design-icons/svg/round/touch_app.svg?raw'
+import {
+  type KeyboardEvent,
+  type MouseEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react'
+import { clock } from '../../platform/clock.ts'
+import { PopupRoute, useRoute } from '../../platform/navigator.tsx'
+import { screenMetrics } from '../../platform/screen-metrics.ts'
+import { VeltoButton } from '../button.tsx'
+import { cssColor } from '../theme/colors.ts'
+import { useTheme } from '../theme/theme-root.tsx'
+import { useCompanion } from '../use-companion.ts'
+import { badgeDiameter, badgePosition } from './badge-position.ts'
+import { domTextMeasurer, hintFontSize } from './dom-text-measurer.ts'
+import type { Hint } from './hint.ts'
+import { HintsPainter } from './hints-painter.tsx'
+import { type HintColors, HintsViewState, hintBaseSizes, hintColors } from './hints-view-state.ts'
+import { labelMaxLines } from './label-size.ts'
+import type { HintTextStyle, Layout, Placed } from './layout.ts'
+import { heightOf, type Rect, widthOf } from './rect.ts'
+import { panelLines, unlabelledNumbers } from './unlabelled.ts'
+import './view.css'
+
+/** The name of the overlay's barrier for assistive technology. */
+export const HINTS_BARRIER_LABEL = 'Close hints'
+
+/** The closing pill's text, which is also its button's name. */
+export const CLOSE_HINTS_TEXT = 'Tap anywhere to close hints'
+
+/** How long the overlay fades in and out, in milliseconds. */
+export const HINTS_FADE_MS = 150
+
+/** The closing pill stands this far above the bottom inset. */
+const pillLift = 16
+
+const noPlacements: readonly Placed[] = []
+
+/** The hints overlay's route: a popup over the screen, fading in and out over 150 ms, or at once. */
+export class HintsRoute extends PopupRoute {
+  constructor(
+    /** The hints, in the overlay's coordinates and in reading order. */
+    readonly hints: readonly Hint[],
+    /** Whether the platform asks for no animations: then the overlay comes and goes without a fade. */
+    readonly reduceMotion: boolean,
+  ) {
+    super({
+      builder: () => <HintsView hints={hints} />,
+      barrierLabel: HINTS_BARRIER_LABEL,
+      // The view's own scrim dims the screen.
+      barrierColor: null,
+      dismissible: true,
+      isDialog: false,
+      transitionMs: reduceMotion ? 0 : HINTS_FADE_MS,
+    })
+  }
+}
+
+function textStyle(style: HintTextStyle) {
+  return { fontSize: hintFontSize(style.fontSize), fontWeight: style.fontWeight }
+}
+
+function box(rect: Rect) {
+  return { left: rect.left, top: rect.top, width: widthOf(rect), height: heightOf(rect) }
+}
+
+// The whole view takes every tap: one on a label selects it, any other closes the overlay.
+function HintsView({ hints }: { readonly hints: readonly Hint[] }) {
+  const route = useRoute()
+  const theme = useTheme()
+  const metrics = useSyncExternalStore(screenMetrics.subscribe, screenMetrics.get, screenMetrics.get)
+  const props = useMemo(() => ({ hints, route }), [hints, route])
+  const [state, { selected, layout, viewport }] = useCompanion(
+    (initial) => new HintsViewState(initial),
+    props,
+  )
+  const colors = useMemo(() => hintColors(theme), [theme])
+  const baseSizes = useMemo(() => hintBaseSizes(theme), [theme])
+  const view = useRef<HTMLDivElement>(null)
+  const measuring = useRef<HTMLSpanElement>(null)
+
+  // Laid out before the first paint, and again on every change of the view's size.
+  useLayoutEffect(() => {
+    const element = view.current
+    const box = measuring.current
+    if (!element || !box) return
+    const measure = domTextMeasurer(
+      box,
+      hints.map((hint) => hint.text),
+    )
+    const layOut = () => {
+      const size = {
+        width: element.clientWidth,
+        height: element.clientHeight,
+        insetTop: metrics.insetTop,
+        insetBottom: metrics.insetBottom,
+      }
+      state.layOut(size, metrics.textScale, baseSizes, measure)
+    }
+    layOut()
+    const observer = new ResizeObserver(layOut)
+    observer.observe(element)
+    return () => {
+      observer.disconnect()
+    }
+  }, [state, hints, metrics, baseSizes])
+
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target instanceof Element && event.target.closest('.velto-hints__label')) return
+    state.close()
+  }
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.nativeEvent.isComposing) return
+    event.preventDefault()
+    state.close()
+  }
+
+  return (
+    <div
+      ref={view}
+      className="velto-hints"
+      tabIndex={-1}
+      data-autofocus
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    >
+      <HintsPainter
+        placed={layout?.placed ?? noPlacements}
+        bubble={colors.bubble}
+        scrim={colors.scrim}
+        outline={colors.outline}
+      />
+      {layout && viewport && (
+        <HintsContent
+          hints={hints}
+          layout={layout}
+          viewWidth={viewport.width}
+          viewHeight={viewport.height}
+          selected={selected}
+          colors={colors}
+          onSelect={state.select}
+        />
+      )}
+      <ClosingPill
+        bottom={metrics.insetBottom + pillLift}
+        colors={colors}
+        fontSize={theme.typeScale.bodyMedium.size}
+        onClose={state.close}
+      />
+      <span ref={measuring} className="velto-hints__measure" aria-hidden="true" />
+    </div>
+  )
+}
+
+interface HintsContentProps {
+  readonly hints: readonly Hint[]
+  readonly layout: Layout
+  readonly viewWidth: number
+  readonly viewHeight: number
+  readonly selected: number | null
+  readonly colors: HintColors
+  readonly onSelect: (index: number) => void
+}
+
+// The labels in hint order (the selected one lifted above the rest), the badges and the panel.
+function HintsContent({
+  hints,
+  layout,
+  viewWidth,
+  viewHeight,
+  selected,
+  colors,
+  onSelect,
+}: HintsContentProps) {
+  const { placed, panel } = layout
+  const numbers = unlabelledNumbers(placed)
+  const bubbleStyle = { backgroundColor: cssColor(colors.bubble), color: cssColor(colors.text) }
+  const labelText = { ...textStyle(layout.labelStyle), WebkitLineClamp: labelMaxLines }
+  return (
+    <>
+      {placed.map((item, index) =>
+        item.label ? (
+          <VeltoButton
+            key={`label-${index}`}
+            variant="plain"
+            className="velto-hints__label"
+            data-selected={index === selected || undefined}
+            aria-current={index === selected || undefined}
+            style={{ ...box(item.label), ...bubbleStyle }}
+            onPress={() => {
+              onSelect(index)
+            }}
+          >
+            <span className="velto-hints__text" style={labelText}>
+              {hints[index]?.text}
+            </span>
+          </VeltoButton>
+        ) : null,
+      )}
+      {placed.map((item, index) => {
+        const number = numbers[index]
+        if (number === null || number === undefined) return null
+        const place = badgePosition(item.target, viewWidth, viewHeight)
+        return (
+          <Badge
+            key={`badge-${index}`}
+            number={number}
+            color={colors.bubble}
+            textColor={colors.text}
+            left={place.left}
+            top={place.top}
+          />
+        )
+      })}
+      {panel && (
+        <div className="velto-hints__panel" style={{ ...box(panel), ...bubbleStyle }}>
+          {panelLines(hints, placed).map((line, index) => (
+            <div
+              key={`line-${index}`}
+              className="velto-hints__panel-line"
+              style={textStyle(layout.listStyle)}
+            >
+              {line}
+            </div>
+          ))}
+        </div>
+      )}
+    </>
+  )
+}
+
+interface BadgeProps {
+  /** The hint's number, from 1. */
+  readonly number: number
+  /** The fill. */
+  readonly color: number
+  /** The number's colour. */
+  readonly textColor: number
+  readonly left: number
+  readonly top: number
+}
+
+// The number of a hint without a label, at its target's top right corner; it keeps its size at any text size.
+function Badge({ number, color, textColor, left, top }: BadgeProps) {
+  return (
+    <span
+      className="velto-hints__badge"
+      aria-hidden="true"
+      style={{
+        left,
+        top,
+        width: badgeDiameter,
+        height: badgeDiameter,
+        backgroundColor: cssColor(color),
+        color: cssColor(textColor),
+      }}
+    >
+      {number}
+    </span>
+  )
+}
+
+// A live region is announced when its content changes, so some screen readers stay silent when the region
+// and its content arrive together: the content shows from the next frame, once the region is in place.
+function announce(element: HTMLDivElement | null): (() => void) | undefined {
+  if (!element) return
+  const frame = clock.requestFrame(() => {
+    element.setAttribute('data-ready', '')
+  })
+  return () => {
+    clock.cancelFrame(frame)
+  }
+}
+
+interface ClosingPillProps {
+  /** From the view's bottom edge to the pill's. */
+  readonly bottom: number
+  readonly colors: HintColors
+  /** Body medium's base size. */
+  readonly fontSize: number
+  readonly onClose: () => void
+}
+
+function ClosingPill({ bottom, colors, fontSize, onClose }: ClosingPillProps) {
+  return (
+    <div ref={announce} className="velto-hints__pill-row" role="status" style={{ bottom }}>
+      <VeltoButton
+        variant="plain"
+        className="velto-hints__pill"
+        icon={touchAppSvg}
+        iconSize={18}
+        style={{ backgroundColor: cssColor(colors.bubble), color: cssColor(colors.text) }}
+        onPress={onClose}
+      >
+        <span className="velto-hints__pill-text" style={{ fontSize: hintFontSize(fontSize) }}>
+          {CLOSE_HINTS_TEXT}
+        </span>
+      </VeltoButton>
+    </div>
+  )
+}
