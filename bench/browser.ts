@@ -11,6 +11,7 @@
 import { setTimeout as sleep } from 'node:timers/promises'
 import { type Browser, type CDPSession, type Frame, type Page, chromium } from 'playwright'
 import { chromiumArgs, chromiumPath } from '../tools/chromium.ts'
+import { type HintsOnGallery, measureHintsOnGallery } from './hints-gallery.ts'
 import {
   type ReplyCost,
   type TraceEvent,
@@ -46,6 +47,8 @@ export interface BrowserFigures {
   readonly rendererBusy: number
   /** Whether the app frame's work ran on the phone page's main thread. */
   readonly sharedThread: boolean
+  /** The gallery's hints: what "Show hints" outlined, and the cost of collect + layout. */
+  readonly hints: HintsOnGallery
 }
 
 /** How many fresh loads the first-status median is taken over. */
@@ -213,8 +216,8 @@ async function readsAndBusy(browser: Browser, baseUrl: string) {
   }
 }
 
-/** Runs every browser measure against the build served at `baseUrl`. */
-export async function measureInBrowser(baseUrl: string): Promise<BrowserFigures> {
+/** Runs every browser measure against the build served at `baseUrl`; `hintsProbe` times the hints there. */
+export async function measureInBrowser(baseUrl: string, hintsProbe: string): Promise<BrowserFigures> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: chromiumArgs,
@@ -226,7 +229,8 @@ export async function measureInBrowser(baseUrl: string): Promise<BrowserFigures>
     for (let run = 0; run < firstStatusRuns; run++)
       firstStatus.push(await firstStatusOnce(browser, baseUrl, scripts))
     const reads = await readsAndBusy(browser, baseUrl)
-    return { firstStatus, startScripts: [...scripts].sort(), ...reads }
+    const hints = await measureHintsOnGallery(browser, baseUrl, hintsProbe)
+    return { firstStatus, startScripts: [...scripts].sort(), ...reads, hints }
   } finally {
     await browser.close()
   }

@@ -6,7 +6,8 @@ import { median, ratePerSecond } from './measure.ts'
 /** The simulated phone's screen, with its status and navigation bars. */
 export const phoneViewport: HintsViewport = { width: 390, height: 844, insetTop: 24, insetBottom: 16 }
 const baseSizes = { label: 16, list: 14 }
-const frameMs = 16.7
+/** One frame at 60 per second, in milliseconds. */
+export const frameMs = 16.7
 
 const target = (left: number, top: number, width: number, height: number) => ({
   left,

@@ -5,7 +5,8 @@ import { preview } from 'vite'
 import { type BrowserFigures, firstStatusRuns, measureInBrowser, restWindowMs } from './browser.ts'
 import { blankAppScripts, buildProject, gzipSize, startChunks } from './bundle-size.ts'
 import { codecRoundTrip, jsonRoundTrip, statusRecord, statusReply } from './codec.ts'
-import { hintsLayoutReport } from './hints-layout.ts'
+import { buildHintsProbe } from './hints-gallery.ts'
+import { frameMs, hintsLayoutReport } from './hints-layout.ts'
 import { median, percentile, ratePerSecond } from './measure.ts'
 
 function format(rate: number): string {
@@ -81,6 +82,20 @@ function readRows(label: string, reads: readonly number[]): Row[] {
   ]
 }
 
+function hintsRows({ hints }: BrowserFigures): Row[] {
+  const budget = 8
+  const total = hints.totalMs
+  return [
+    row(
+      `hints collect + layout, gallery, median of ${hints.calls} (${hints.hints} hints)`,
+      ms(total),
+      `<= ${budget} ms`,
+      total <= budget,
+    ),
+    row(`hints collect + layout, gallery, share of a ${frameMs} ms frame`, percent(total / frameMs)),
+  ]
+}
+
 function browserPart(app: number, blank: number, figures: BrowserFigures): Row[] {
   const ratio = app / blank
   const firstStatus = median(figures.firstStatus.map((mark) => mark.painted))
@@ -111,6 +126,7 @@ function browserPart(app: number, blank: number, figures: BrowserFigures): Row[]
       '<= 1 %',
       figures.rendererBusy <= 0.01,
     ),
+    ...hintsRows(figures),
   ]
 }
 
@@ -127,6 +143,7 @@ async function productionPart(): Promise<void> {
   const appDir = join(work, 'app')
   try {
     const outputs = await buildProject(root, appDir)
+    const hintsProbe = await buildHintsProbe(root)
     const server = await preview({
       root,
       logLevel: 'silent',
@@ -135,7 +152,7 @@ async function productionPart(): Promise<void> {
     })
     let figures: BrowserFigures
     try {
-      figures = await measureInBrowser(servedUrl(server))
+      figures = await measureInBrowser(servedUrl(server), hintsProbe)
     } finally {
       await server.close()
     }
@@ -167,6 +184,10 @@ async function productionPart(): Promise<void> {
       `  whole main thread at rest: ${percent(figures.restBusy.thread)} in the trace, ` +
         `${percent(figures.rendererBusy)} from Performance.getMetrics with no trace running`,
       `  app frame on the phone page's main thread: ${figures.sharedThread ? 'yes' : 'no'}`,
+      `  hints on the gallery (390 × 844, "Show hints" at the bottom of the screen): the overlay outlined ` +
+        `${figures.hints.outlined}; of the timed calls, ${figures.hints.labelled} of ${figures.hints.hints} ` +
+        `labelled, medians collect ${ms(figures.hints.collectMs)}, layout with its measuring ` +
+        ms(figures.hints.layoutMs),
       '',
     ])
   } finally {

@@ -1,0 +1,97 @@
+// The hints overlay in the production build of the gallery, in Chromium: "Show hints" opens the overlay over
+// what the page shows and Escape closes it; then collect + layout of that screen is timed in the page, with
+// the probe (hints-probe.ts) built on its own and added to the page.
+
+import { join } from 'node:path'
+import react from '@vitejs/plugin-react'
+import type { Browser } from 'playwright'
+import { build } from 'vite'
+import type { HintsProbeResult } from './hints-probe.ts'
+import { median } from './measure.ts'
+
+/** The phone's screen, as the app shows it. */
+const phone = { width: 390, height: 844 }
+const calls = 40
+const warmUp = 5
+
+/** What the gallery's hints show and cost. */
+export interface HintsOnGallery {
+  /** The outlines the overlay drew when "Show hints" was pressed. */
+  readonly outlined: number
+  /** How many hints collect found in the timed calls, and how many of them got a label. */
+  readonly hints: number
+  readonly labelled: number
+  /** Medians over `calls` calls, in milliseconds: of collect, of layout, and of the two together. */
+  readonly collectMs: number
+  readonly layoutMs: number
+  readonly totalMs: number
+  readonly calls: number
+}
+
+/** Builds the probe as one script for the page, with the project's React plugin. */
+export async function buildHintsProbe(root: string): Promise<string> {
+  const result = await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [react()],
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      write: false,
+      target: 'es2022',
+      lib: { entry: join(root, 'bench', 'hints-probe.ts'), formats: ['iife'], name: 'veltoHintsProbeBundle' },
+    },
+  })
+  const outputs = Array.isArray(result) ? result : 'output' in result ? [result] : []
+  for (const output of outputs) {
+    for (const item of output.output) if (item.type === 'chunk' && item.isEntry) return item.code
+  }
+  throw new Error('the hints probe built to nothing')
+}
+
+function isProbeResult(value: unknown): value is HintsProbeResult {
+  if (typeof value !== 'object' || value === null) return false
+  const { collectMs, layoutMs, hints, labelled } = value as Record<string, unknown>
+  const times = (list: unknown) => Array.isArray(list) && list.every((ms) => typeof ms === 'number')
+  return times(collectMs) && times(layoutMs) && typeof hints === 'number' && typeof labelled === 'number'
+}
+
+/** Opens the gallery served at `baseUrl` on a phone-sized page, shows its hints, then times collect + layout. */
+export async function measureHintsOnGallery(
+  browser: Browser,
+  baseUrl: string,
+  probe: string,
+): Promise<HintsOnGallery> {
+  const context = await browser.newContext({ viewport: phone, hasTouch: true })
+  try {
+    const page = await context.newPage()
+    await page.goto(new URL('gallery.html', baseUrl).href)
+    const opener = page.getByRole('button', { name: 'Show hints' }).first()
+    // At the bottom of the screen, under as many of the gallery's controls as fit above it.
+    await opener.evaluate((element) => {
+      element.scrollIntoView({ block: 'end' })
+    })
+    await opener.tap()
+    const outlines = page.locator('.velto-hints__outline')
+    await outlines.first().waitFor()
+    const outlined = await outlines.count()
+    await page.keyboard.press('Escape')
+    await page.locator('.velto-hints').waitFor({ state: 'detached' })
+
+    await page.addScriptTag({ content: probe })
+    const result: unknown = await page.evaluate(`window.veltoHintsProbe(${calls}, ${warmUp})`)
+    if (!isProbeResult(result)) throw new Error('the hints probe gave no figures')
+    const { collectMs, layoutMs, hints, labelled } = result
+    return {
+      outlined,
+      hints,
+      labelled,
+      collectMs: median(collectMs),
+      layoutMs: median(layoutMs),
+      totalMs: median(collectMs.map((ms, index) => ms + (layoutMs[index] ?? 0))),
+      calls: collectMs.length,
+    }
+  } finally {
+    await context.close()
+  }
+}
