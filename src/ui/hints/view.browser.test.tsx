@@ -9,8 +9,9 @@ import { Overlay, OverlayView } from '../../platform/overlay.tsx'
 import { defaultScreenMetrics, screenMetrics } from '../../platform/screen-metrics.ts'
 import { goBack, systemBack } from '../../platform/system-back.ts'
 import { VeltoButton, VeltoIconButton } from '../button.tsx'
-import { useElementContext } from '../element-context.ts'
+import { type ElementContext, useElementContext } from '../element-context.ts'
 import { NotificationBar } from '../notification-bar.tsx'
+import { AppTheme } from '../theme/theme.ts'
 import { ThemeRoot } from '../theme/theme-root.tsx'
 import { NO_HINTS_MESSAGE, VeltoHints } from './collect.ts'
 import { CLOSE_HINTS_TEXT } from './view.tsx'
@@ -220,6 +221,23 @@ describe('opening the hints overlay', () => {
     await expect.element(page.getByRole('status')).toHaveTextContent(NO_HINTS_MESSAGE)
     await expect(shown).resolves.toBeUndefined()
     expect(navigator.routes).toHaveLength(1)
+  })
+
+  it('does nothing for a control that has left the screen', async () => {
+    mount(fewControls)
+    const gone: ElementContext = {
+      element: null,
+      mounted: false,
+      route: navigator.routes[0] ?? null,
+      overlay: null,
+      theme: AppTheme.light(),
+      metrics: defaultScreenMetrics,
+    }
+    await act(async () => {
+      await VeltoHints.show(gone)
+    })
+    expect(navigator.routes).toHaveLength(1)
+    expect(NotificationBar.current).toBeNull()
   })
 
   it('announces the closing pill: its live region is in place before the pill shows in it', async () => {
