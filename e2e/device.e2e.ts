@@ -64,7 +64,7 @@ test('taps on the app are noticed; the test button brings the idle screen up, qu
   await expect(phone.readout('Touches seen')).toHaveText('2')
   await expect(phone.idleLine).toContainText('Taps noticed: 2.')
 
-  await phone.showProtection.click()
+  await phone.pressShowProtection()
   await expect(phone.protectionTitle).toHaveText('Idle protection')
   await expect(phone.protection).toContainText('Tap 3 times quickly to use the phone again')
   await expect(phone.statusLine).toHaveText(lines.idle)
@@ -83,7 +83,7 @@ test('taps on the app are noticed; the test button brings the idle screen up, qu
 test('the test button asks for the protection first while the guard is not running', async ({ phone }) => {
   await phone.open({ overlay: 'on' })
   await expect(phone.statusLine).toHaveText(lines.off)
-  await phone.showProtection.click()
+  await phone.pressShowProtection()
   await phone.expectMessage(messages.notRunning)
   await expect(phone.protection).toBeHidden()
   await expect(phone.readout('Showing')).toHaveText('nothing')
@@ -100,7 +100,7 @@ test('the phone, its protection screen and the app with a message pass the acces
   await phone.dismissMessage()
   await phone.access('On').click()
   await phone.switchProximityOn()
-  await phone.showProtection.click()
+  await phone.pressShowProtection()
   await expect(phone.protectionTitle).toHaveText('Idle protection')
   expect(await axeViolations(phone.page)).toEqual([])
 })

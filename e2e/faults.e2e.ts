@@ -82,7 +82,7 @@ test('a screen recording pauses the running guard, and the test button says the 
   await expect(phone.statusLine).toHaveText(lines.recording)
   await expect(phone.proximity).toBeChecked()
 
-  await phone.showProtection.click()
+  await phone.pressShowProtection()
   await phone.expectMessage(messages.screenFailed)
   await expect(phone.protection).toBeHidden()
 

@@ -78,6 +78,8 @@ export class Phone {
   /** The line "Idle protection in … . Taps …". */
   readonly idleLine: Locator
   readonly showProtection: Locator
+  /** The header of the "Try it" card, which holds the test button. */
+  readonly tryIt: Locator
   readonly banner: Locator
 
   constructor(readonly page: Page) {
@@ -98,6 +100,7 @@ export class Phone {
     this.idle = this.app.getByRole('switch', { name: 'Protect when idle for' })
     this.idleLine = this.app.locator('.velto-page__countdown')
     this.showProtection = this.app.getByRole('button', { name: 'Show the protection screen' })
+    this.tryIt = this.app.getByRole('button', { name: 'Try it' })
     this.banner = this.app.locator('.velto-banner')
   }
 
@@ -106,6 +109,12 @@ export class Phone {
     const search = new URLSearchParams(query).toString()
     await this.page.goto(search === '' ? '/device.html' : `/device.html?${search}`)
     await expect(this.statusLine).toBeVisible()
+  }
+
+  /** Presses "Show the protection screen", opening the "Try it" card first when it is shut. */
+  async pressShowProtection(): Promise<void> {
+    if ((await this.tryIt.getAttribute('aria-expanded')) !== 'true') await this.tryIt.click()
+    await this.showProtection.click()
   }
 
   /** A button of the panel's "Display over other apps". */

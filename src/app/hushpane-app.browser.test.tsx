@@ -23,7 +23,7 @@ class MemoryGuard {
 
   constructor(messenger: MemoryMessenger) {
     messenger.setMethodCallHandler('veltosuite/pocket_guard', ({ method, args }) => {
-      this.pageShownAtFirstCall ??= document.querySelector('.velto-page h1') !== null
+      this.pageShownAtFirstCall ??= document.querySelector('.velto-page [role="heading"]') !== null
       const on = args instanceof Map ? args.get('on') === true : false
       if (method !== 'status') this.sent.push(args instanceof Map ? `${method}(${String(on)})` : method)
       switch (method) {

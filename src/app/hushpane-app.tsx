@@ -21,7 +21,10 @@ const permissionsCard = (
   <VeltoPermissionsCard
     id="pocket.settings.permissions"
     permissions={[
-      new VeltoPermission(VeltoAccess.overlay, 'The protection screen, shown over whatever app you are using.'),
+      new VeltoPermission(
+        VeltoAccess.overlay,
+        'The protection screen, shown over whatever app you are using.',
+      ),
     ]}
   />
 )

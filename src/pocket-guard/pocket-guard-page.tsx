@@ -1,18 +1,17 @@
-import { Fragment, type ReactNode, memo, useId, useSyncExternalStore } from 'react'
+import playArrowSvg from '@material-design-icons/svg/round/play_arrow.svg?raw'
+import touchAppSvg from '@material-design-icons/svg/outlined/touch_app.svg?raw'
+import { Fragment, type ReactNode, memo } from 'react'
 import { appLifecycle } from '../platform/lifecycle.ts'
+import { VeltoAppBar } from '../ui/app-bar.tsx'
 import { VeltoButton } from '../ui/button.tsx'
 import { useElementContext } from '../ui/element-context.ts'
+import { VeltoFoldCard } from '../ui/fold-card.tsx'
 import { NotificationBar } from '../ui/notification-bar.tsx'
+import { VeltoProgress } from '../ui/progress.tsx'
+import { VeltoScrollView } from '../ui/scroll-view.tsx'
 import { useCompanion } from '../ui/use-companion.ts'
-import { VeltoSwitch } from '../ui/velto-switch.tsx'
-import {
-  PocketGuardPageState,
-  countdownLine,
-  idleEffective,
-  proximityEffective,
-  statusLine,
-} from './page-state.ts'
-import type { PocketStatus } from './pocket-guard.ts'
+import { PocketGuardPageState } from './page-state.ts'
+import { ProtectionPanel } from './protection-panel.tsx'
 import './pocket-guard-page.css'
 
 /** Props of `PocketGuardPage`; both are given once by the root and never change. */
@@ -23,7 +22,10 @@ export interface PocketGuardPageProps {
   readonly headers: readonly ReactNode[]
 }
 
-/** The app's one screen: the guard's live state and the switches of the two protections. */
+/**
+ * The app's one screen: the guard's live state, the two protections with their settings, and a way to try
+ * the protection screen. Everything on it is drawn from the last status read.
+ */
 export function PocketGuardPage({ title, headers }: PocketGuardPageProps) {
   const [context, ref] = useElementContext<HTMLDivElement>()
   const [state, { status, loaded, busy }] = useCompanion((deps) => new PocketGuardPageState(deps), {
@@ -32,74 +34,53 @@ export function PocketGuardPage({ title, headers }: PocketGuardPageProps) {
       NotificationBar.show(context, message)
     },
   })
-  const titleId = useId()
 
   return (
     <div className="velto-page" ref={ref}>
-      <header className="velto-page__bar">
-        <h1 id={titleId} className="velto-page__title">
-          {title}
-        </h1>
-      </header>
-      <main className="velto-page__body" aria-labelledby={titleId} aria-busy={!loaded}>
-        {headers.map((header, index) => (
-          <Fragment key={index}>{header}</Fragment>
-        ))}
-        {loaded ? (
-          <ProtectionPanel status={status} busy={busy} state={state} />
-        ) : (
-          <div className="velto-page__progress" role="progressbar" aria-labelledby={titleId} />
-        )}
-      </main>
+      <VeltoAppBar title={title} />
+      {loaded ? (
+        <VeltoScrollView className="velto-page__scroll">
+          <main className="velto-page__body" aria-label={title}>
+            {headers.map((header, index) => (
+              <Fragment key={index}>{header}</Fragment>
+            ))}
+            <ProtectionPanel status={status} busy={busy} state={state} />
+            <TestCard wakeTaps={status.wakeTaps} state={state} />
+          </main>
+        </VeltoScrollView>
+      ) : (
+        <main className="velto-page__loading" aria-label={title} aria-busy="true">
+          <VeltoProgress kind="circular" label={title} />
+        </main>
+      )}
     </div>
   )
 }
 
-interface PanelProps {
-  readonly status: PocketStatus
-  readonly busy: boolean
+interface TestCardProps {
+  readonly wakeTaps: number
   readonly state: PocketGuardPageState
 }
 
-// Memoised on the status record, which keeps its identity across reads that change nothing.
-const ProtectionPanel = memo(function ProtectionPanel({ status, busy, state }: PanelProps) {
-  const proximity = proximityEffective(status)
-  const idle = idleEffective(status)
-  const titleId = useId()
+// "Try it": how to bring the protection screen up, and a button that brings it up now.
+const TestCard = memo(function TestCard({ wakeTaps, state }: TestCardProps) {
   return (
-    <section className="velto-page__panel" aria-labelledby={titleId}>
-      <h2 id={titleId} className="velto-text-title-medium">
-        Protection
-      </h2>
-      <p className="velto-page__status velto-text-body-medium" role="status">
-        {statusLine(status)}
-      </p>
-      <div className="velto-page__row">
-        <span className="velto-text-title-medium">Proximity protection</span>
-        <VeltoSwitch
-          label="Proximity protection"
-          value={proximity}
-          onChanged={busy ? undefined : (value) => void state.setProtections(idle, value)}
-        />
-      </div>
-      <div className="velto-page__row">
-        <span className="velto-text-title-medium">Protect when idle for</span>
-        <VeltoSwitch
-          label="Protect when idle for"
-          value={idle}
-          onChanged={busy ? undefined : (value) => void state.setProtections(value, proximity)}
-        />
-      </div>
-      <CountdownLine state={state} />
-      <VeltoButton variant="filled" onPress={() => void state.tryProtectionScreen()}>
-        Show the protection screen
-      </VeltoButton>
-    </section>
+    <VeltoFoldCard
+      id="pocket.main.test"
+      icon={touchAppSvg}
+      title="Try it"
+      summary="See the protection screen"
+      alert={false}
+      body={
+        <div className="velto-page__test">
+          <p className="velto-page__test-text">
+            {`Cover the top of the phone with your hand: the protection screen comes up, and goes when you move your hand away. Or see it as the idle time brings it: tap the screen ${String(wakeTaps)} times quickly to take it away (swiping does nothing).`}
+          </p>
+          <VeltoButton variant="filled" icon={playArrowSvg} onPress={() => void state.tryProtectionScreen()}>
+            Show the protection screen
+          </VeltoButton>
+        </div>
+      }
+    />
   )
 })
-
-/** The time left until idle protection; it moves with every status read, changed or not. */
-function CountdownLine({ state }: { readonly state: PocketGuardPageState }) {
-  const text = useSyncExternalStore(state.subscribeReads, () => countdownLine(state.status, state.lastReadAt))
-  return text === null ? null : <p className="velto-page__countdown velto-text-body-small">{text}</p>
-}

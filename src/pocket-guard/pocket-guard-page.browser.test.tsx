@@ -1,0 +1,175 @@
+import axe from 'axe-core'
+import { type Root, createRoot } from 'react-dom/client'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
+import { withChannelFixture } from '../platform/channel-fixture.ts'
+import { Navigator, NavigatorView, PageRoute } from '../platform/navigator.tsx'
+import { Overlay, OverlayView } from '../platform/overlay.tsx'
+import { setPreferenceStore } from '../platform/preferences.ts'
+import { VeltoFolds } from '../ui/fold-card-state.ts'
+import { NotificationBar } from '../ui/notification-bar.tsx'
+import { VeltoStepSliderState } from '../ui/step-slider-state.ts'
+import { ThemeRoot } from '../ui/theme/theme-root.tsx'
+import { PocketGuardPage } from './pocket-guard-page.tsx'
+
+const native = withChannelFixture('veltosuite/pocket_guard')
+
+let container: HTMLDivElement
+let root: Root
+let navigator: Navigator
+let status: Record<string, unknown>
+
+const running = { on: true, running: true, overlay: true }
+
+function mount() {
+  navigator = new Navigator([new PageRoute(() => <PocketGuardPage title="Velto Hushpane" headers={[]} />)])
+  root.render(
+    <ThemeRoot brightness="light">
+      <div style={{ position: 'relative', width: 390, height: 844 }}>
+        <OverlayView overlay={new Overlay()}>
+          <NavigatorView navigator={navigator} />
+        </OverlayView>
+      </div>
+    </ThemeRoot>,
+  )
+}
+
+const statusLine = () => page.getByRole('status').filter({ hasText: /\.$/ })
+const has = (name: string) => document.body.textContent.includes(name)
+
+beforeEach(() => {
+  VeltoFolds.reset()
+  VeltoStepSliderState.resetActiveEditor()
+  NotificationBar.reset()
+  setPreferenceStore(null)
+  status = {}
+  native.answer(({ method }) => (method === 'status' ? new Map(Object.entries(status)) : null))
+  container = document.createElement('div')
+  document.body.append(container)
+  root = createRoot(container)
+})
+
+afterEach(() => {
+  root.unmount()
+  navigator.dispose()
+  container.remove()
+  NotificationBar.reset()
+})
+
+async function shown(line: string) {
+  mount()
+  await expect.element(page.getByText(line, { exact: true })).toBeVisible()
+}
+
+describe('the pocket guard page', () => {
+  it('shows only the progress indicator before the first read, then both bands with their switches off', async () => {
+    native.answer(() => new Promise(() => undefined))
+    mount()
+    await expect.element(page.getByRole('progressbar')).toBeVisible()
+    expect(has('Protection')).toBe(false)
+    root.unmount()
+    root = createRoot(container)
+    native.answer(() => {
+      throw new Error('no guard')
+    })
+    await shown('Both protections are off.')
+    await expect.element(page.getByRole('switch', { name: 'Proximity protection' })).not.toBeChecked()
+    await expect.element(page.getByRole('switch', { name: 'Protect when idle for' })).not.toBeChecked()
+    expect([has('Test proximity'), has('Advanced'), has('Taps to use the phone again')]).toEqual([
+      false,
+      false,
+      false,
+    ])
+  })
+
+  it.each<[string, Record<string, unknown>, string, string | null]>([
+    ['on but not running', { on: true, overlay: true }, 'Not watched', null],
+    ['running, sensor uncovered', running, 'Uncovered', 'Cover the top of the phone to test it'],
+    [
+      'running, sensor covered',
+      { ...running, near: true },
+      'Covered',
+      'Cover the top of the phone to test it',
+    ],
+  ])('tests the sensor %s: the pill reads as the guard reports it', async (_, fields, pill, hint) => {
+    status = fields
+    mount()
+    await userEvent.click(page.getByRole('button', { name: 'Test proximity' }))
+    await expect.element(page.getByText(pill, { exact: true })).toBeVisible()
+    expect(has('Cover the top of the phone to test it')).toBe(hint !== null)
+  })
+
+  it('says that a phone without a sensor can only use the idle time, while the switch still works', async () => {
+    status = { ...running, hasSensor: false }
+    mount()
+    await userEvent.click(page.getByRole('button', { name: 'Test proximity' }))
+    await expect
+      .element(
+        page.getByText(
+          'This phone has no proximity sensor, so only the idle time can bring the protection screen up.',
+        ),
+      )
+      .toBeVisible()
+    await expect.element(page.getByRole('switch', { name: 'Proximity protection' })).toBeChecked()
+  })
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    [
+      'counting the taps it notices',
+      { ...running, activeSince: 1000, idleDue: 8.64e15, tapsWatched: true, touchesSeen: 2 },
+      'Taps noticed: 2.',
+    ],
+    [
+      'saying taps are not watched, with the due time past counting as zero',
+      { ...running, activeSince: 1000, idleDue: 2000 },
+      'Idle protection in 0 seconds. Taps are not being watched.',
+    ],
+    ['not at all without activeSince', { ...running, idleDue: 8.64e15 }, null],
+  ])('shows the idle countdown %s', async (_, fields, expected) => {
+    status = fields
+    await shown('Protecting.')
+    const line = document.querySelector('.velto-page__countdown')?.textContent ?? null
+    if (expected === null) expect(line).toBeNull()
+    else expect(line).toContain(expected)
+  })
+
+  it('says recording wins over the idle screen, and the test card follows the wake taps', async () => {
+    status = { ...running, recording: true, guard: 'idle', wakeTaps: 5 }
+    await shown('Paused while a video or the screen is being recorded.')
+    await userEvent.click(page.getByRole('button', { name: 'Try it' }))
+    await expect.element(page.getByText(/tap the screen 5 times quickly/)).toBeVisible()
+  })
+
+  it('keeps a tile open across reads, and brings it back closed after proximity went off and on', async () => {
+    status = running
+    await shown('Protecting.')
+    await userEvent.click(page.getByRole('button', { name: 'Advanced' }))
+    await expect.element(page.getByText('Covered for', { exact: true })).toBeVisible()
+    status = { ...running, near: true }
+    await expect.element(page.getByText('Covered for', { exact: true })).toBeVisible()
+    status = { ...running, proximityOn: false }
+    await expect.element(statusLine()).toHaveTextContent('Protecting.')
+    await expect.poll(() => has('Advanced')).toBe(false)
+    status = running
+    await expect
+      .element(page.getByRole('button', { name: 'Advanced' }))
+      .toHaveAttribute('aria-expanded', 'false')
+  })
+
+  it('reads "Off" for the idle time and leaves out its other rows while idle protection is off', async () => {
+    status = { ...running, idleOn: false }
+    await shown('Protecting.')
+    expect([has('Taps to use the phone again'), has('Stays up after the taps for')]).toEqual([false, false])
+    await expect.element(page.getByRole('button', { name: 'Turn it on to change it' })).toBeDisabled()
+  })
+
+  it('gives axe nothing to complain about with every fold open', async () => {
+    status = { ...running, activeSince: 1000, idleDue: 8.64e15 }
+    await shown('Protecting.')
+    for (const name of ['Test proximity', 'Advanced', 'Try it'])
+      await userEvent.click(page.getByRole('button', { name }))
+    for (const help of document.querySelectorAll<HTMLElement>('[data-hint="What is this?"]')) help.click()
+    await expect.element(page.getByText('Covered for', { exact: true })).toBeVisible()
+    expect((await axe.run(container)).violations.map((violation) => violation.id)).toEqual([])
+  })
+})

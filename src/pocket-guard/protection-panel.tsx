@@ -1,0 +1,162 @@
+import powerSettingsNewSvg from '@material-design-icons/svg/outlined/power_settings_new.svg?raw'
+import sensorsSvg from '@material-design-icons/svg/outlined/sensors.svg?raw'
+import shieldSvg from '@material-design-icons/svg/outlined/shield.svg?raw'
+import tuneSvg from '@material-design-icons/svg/outlined/tune.svg?raw'
+import { type ReactNode, memo, useSyncExternalStore } from 'react'
+import { VeltoExpansionTile } from '../ui/expansion-tile.tsx'
+import { VeltoHelpSwitch } from '../ui/help-switch.tsx'
+import { VeltoPanel } from '../ui/look.tsx'
+import { VeltoStepSlider } from '../ui/step-slider.tsx'
+import { cssColor, withAlpha } from '../ui/theme/colors.ts'
+import { useTheme } from '../ui/theme/theme-root.tsx'
+import {
+  type PocketGuardPageState,
+  countdownLine,
+  idleEffective,
+  proximityEffective,
+  statusLine,
+} from './page-state.ts'
+import type { PocketStatus } from './pocket-guard.ts'
+import {
+  coverDelaySlider,
+  idleEndDelaySlider,
+  idleTimeSlider,
+  proximityEndDelaySlider,
+  uncoverDelaySlider,
+  wakeTapsSlider,
+} from './setting-sliders.ts'
+import './protection-panel.css'
+
+/** The band colour of proximity protection: grey. */
+export const proximityBandColor = 0xff9e9e9e
+
+/** The band colour of idle protection: amber. */
+export const idleBandColor = 0xffffc400
+
+interface PanelProps {
+  readonly status: PocketStatus
+  readonly busy: boolean
+  readonly state: PocketGuardPageState
+}
+
+/**
+ * The "Protection" panel: the proximity band, the idle band and the status line. Memoised on the status,
+ * which keeps its identity across reads that change nothing, so such a read re-renders nothing here.
+ */
+export const ProtectionPanel = memo(function ProtectionPanel({ status, busy, state }: PanelProps) {
+  return (
+    <VeltoPanel
+      icon={shieldSvg}
+      title="Protection"
+      open
+      alert={false}
+      body={
+        <div className="velto-protection">
+          <ProximityBand status={status} busy={busy} state={state} />
+          <hr className="velto-protection__divider" />
+          <IdleProtection status={status} busy={busy} state={state} />
+          <hr className="velto-protection__divider" />
+          <p className="velto-protection__status velto-page__status" role="status">
+            {statusLine(status)}
+          </p>
+        </div>
+      }
+    />
+  )
+})
+
+function ProximityBand({ status, busy, state }: PanelProps) {
+  const proximity = proximityEffective(status)
+  const idle = idleEffective(status)
+  return (
+    <IdleBand color={proximityBandColor}>
+      <VeltoHelpSwitch
+        icon={powerSettingsNewSvg}
+        title="Proximity protection"
+        value={proximity}
+        onChanged={busy ? undefined : (value) => void state.setProtections(idle, value)}
+        explanation="While the screen is on, the protection screen covers it the moment the proximity sensor by the earpiece is covered, and goes the moment it is uncovered."
+      />
+      {proximity && (
+        <>
+          <div className="velto-protection__tile">
+            <VeltoExpansionTile icon={sensorsSvg} title="Test proximity">
+              <div className="velto-protection__test">
+                <ProximityTest status={status} />
+              </div>
+            </VeltoExpansionTile>
+          </div>
+          <div className="velto-protection__tile">
+            <VeltoExpansionTile icon={tuneSvg} title="Advanced">
+              <VeltoStepSlider {...coverDelaySlider(status, state)} />
+              <VeltoStepSlider {...uncoverDelaySlider(status, state)} />
+            </VeltoExpansionTile>
+          </div>
+          <VeltoStepSlider {...proximityEndDelaySlider(status, state)} />
+        </>
+      )}
+    </IdleBand>
+  )
+}
+
+function IdleProtection({ status, busy, state }: PanelProps) {
+  const idle = idleEffective(status)
+  return (
+    <IdleBand color={idleBandColor}>
+      <VeltoStepSlider {...idleTimeSlider(status, state, proximityEffective(status), busy)} />
+      {idle && (
+        <>
+          <VeltoStepSlider {...wakeTapsSlider(status, state)} />
+          <VeltoStepSlider {...idleEndDelaySlider(status, state)} />
+        </>
+      )}
+      <CountdownLine state={state} />
+    </IdleBand>
+  )
+}
+
+/** The sensor as the guard reports it; it sends nothing. */
+function ProximityTest({ status }: { readonly status: PocketStatus }) {
+  if (!status.hasSensor) {
+    return (
+      <p className="velto-protection__no-sensor">
+        This phone has no proximity sensor, so only the idle time can bring the protection screen up.
+      </p>
+    )
+  }
+  const pill = !status.running ? 'Not watched' : status.near ? 'Covered' : 'Uncovered'
+  return (
+    <div className="velto-protection__sensor">
+      <span className="velto-protection__sensor-title">Proximity sensor</span>
+      <span className="velto-protection__pill" data-covered={pill === 'Covered' || undefined}>
+        {pill}
+      </span>
+      {status.running && (
+        <span className="velto-protection__sensor-hint">Cover the top of the phone to test it</span>
+      )}
+    </div>
+  )
+}
+
+/** The time left until idle protection; it moves with every status read, changed or not. */
+function CountdownLine({ state }: { readonly state: PocketGuardPageState }) {
+  const text = useSyncExternalStore(state.subscribeReads, () => countdownLine(state.status, state.lastReadAt))
+  return text === null ? null : <p className="velto-protection__countdown velto-page__countdown">{text}</p>
+}
+
+/** The page's grouping box of one protection, tinted in its colour, stronger in the light theme. */
+function IdleBand({ color, children }: { readonly color: number; readonly children: ReactNode }) {
+  const { brightness } = useTheme()
+  const dark = brightness === 'dark'
+  return (
+    <div
+      className="velto-protection__band"
+      style={{
+        backgroundColor: cssColor(withAlpha(color, dark ? 0.18 : 0.28)),
+        borderColor: cssColor(withAlpha(color, dark ? 0.5 : 0.8)),
+      }}
+    >
+      {children}
+    </div>
+  )
+}
