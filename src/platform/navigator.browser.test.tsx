@@ -197,6 +197,7 @@ describe('popping', () => {
   it('keeps a fading popup drawn until its exit ends, while its pop resolves at once', async () => {
     nextPopup = () => dialog({ transitionMs: 150 })
     await openPopup()
+    const dialogElement = container.querySelector('[role="dialog"]')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       act(() => {
@@ -205,6 +206,8 @@ describe('popping', () => {
       expect(await settled()).toBe('gone')
       const layer = container.querySelector('.velto-route[data-exiting]')
       expect(layer?.hasAttribute('inert')).toBe(true)
+      // The same layer fades out: what it shows is not drawn afresh.
+      expect(layer?.contains(dialogElement)).toBe(true)
       expect(container.querySelector('.velto-route')?.hasAttribute('inert')).toBe(false)
       act(() => {
         vi.advanceTimersByTime(149)

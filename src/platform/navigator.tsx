@@ -410,10 +410,13 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     )
   }
 
+  // One list, so a popup that starts to fade out keeps its layer (and what it shows) instead of remounting.
   return (
     <NavigatorContext value={navigator}>
-      {routes.map((route, index) => layer(route, index, false))}
-      {exiting.map((route) => layer(route, routes.length, true))}
+      {[
+        ...routes.map((route, index) => layer(route, index, false)),
+        ...exiting.map((route) => layer(route, routes.length, true)),
+      ]}
     </NavigatorContext>
   )
 }
