@@ -60,13 +60,16 @@ export function HushpaneApp() {
   }, [metrics.brightness])
 
   const style = {
-    '--velto-text-scale': String(metrics.textScale),
     '--velto-inset-top': `${metrics.insetTop}px`,
     '--velto-inset-bottom': `${metrics.insetBottom}px`,
   } as CSSProperties
 
   return (
-    <ThemeRoot brightness={metrics.brightness} reducedMotion={metrics.reducedMotion}>
+    <ThemeRoot
+      brightness={metrics.brightness}
+      reducedMotion={metrics.reducedMotion}
+      textScale={metrics.textScale}
+    >
       <VeltoHoldLoupe
         hold={loupeHoldMs}
         child={

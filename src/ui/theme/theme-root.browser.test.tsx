@@ -157,4 +157,19 @@ describe('ThemeRoot', () => {
     expect(metas()).toEqual([])
     reactRoot = createRoot(container)
   })
+
+  it.each([
+    [1, '14px'],
+    [2, '28px'],
+  ])("sizes the text of the whole page at the phone's text size %d", (textScale, size) => {
+    mount(
+      <ThemeRoot brightness="light" textScale={textScale}>
+        <div className="velto-app">
+          <p className="velto-text-body-medium">Text</p>
+        </div>
+      </ThemeRoot>,
+    )
+    const text = container.querySelector('.velto-text-body-medium')
+    expect(text && getComputedStyle(text).fontSize).toBe(size)
+  })
 })

@@ -18,12 +18,14 @@ export interface ThemeRootProps {
   brightness: Brightness
   /** Whether the phone asks for reduced motion; drops the cross-fade. */
   reducedMotion?: boolean
+  /** The phone's text size, as a factor of the normal size; every text size of the theme follows it. */
+  textScale?: number
   /** The app below the theme. */
   children?: ReactNode
 }
 
 /** Applies the theme to the document root and provides it to everything below. */
-export function ThemeRoot({ brightness, reducedMotion = false, children }: ThemeRootProps) {
+export function ThemeRoot({ brightness, reducedMotion = false, textScale = 1, children }: ThemeRootProps) {
   const theme = AppTheme.build(brightness)
   // What this root has put on the document: the variables with their values, and a meta tag it had to add.
   const applied = useRef({ vars: new Map<string, string>(), meta: null as HTMLMetaElement | null })
@@ -75,6 +77,15 @@ export function ThemeRoot({ brightness, reducedMotion = false, children }: Theme
       root.removeAttribute('data-reduced-motion')
     }
   }, [reducedMotion])
+
+  // On the root, where the theme's text sizes are worked out from it.
+  useLayoutEffect(() => {
+    const root = document.documentElement
+    root.style.setProperty('--velto-text-scale', String(textScale))
+    return () => {
+      root.style.removeProperty('--velto-text-scale')
+    }
+  }, [textScale])
 
   return <ThemeContext value={theme}>{children}</ThemeContext>
 }
