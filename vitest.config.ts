@@ -29,6 +29,8 @@ export default mergeConfig(
           extends: true,
           test: {
             name: 'browser',
+            // axe-core over a whole page of controls takes seconds on a loaded machine.
+            testTimeout: 30_000,
             include: browserTests,
             browser: {
               enabled: true,
