@@ -9,6 +9,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
+    // Every web view the app runs in knows module preloading; the polyfill would be dead weight.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: {
         app: resolve(import.meta.dirname, 'index.html'),

@@ -1,4 +1,4 @@
-import { Preferences, type PreferencesPlugin } from '@capacitor/preferences'
+import type { PreferencesPlugin } from '@capacitor/preferences'
 
 /** A stored text read as a boolean that is neither "true" nor "false". */
 export class PreferenceTypeError extends Error {
@@ -56,5 +56,14 @@ export function setPreferenceStore(next: PreferenceStore | null): void {
 
 /** Registers Capacitor's preference store as the app's, on every platform. */
 export function registerCapacitorPreferences(): void {
-  setPreferenceStore(textPreferenceStore(Preferences))
+  setPreferenceStore(textPreferenceStore(lazyPreferences))
+}
+
+// Capacitor's plug-in loads with the first call: nothing reads preferences before the page is on screen, so
+// the start of the app does not carry it.
+const plugin = () => import('@capacitor/preferences').then((module) => module.Preferences)
+const lazyPreferences: PreferenceTexts = {
+  keys: async () => (await plugin()).keys(),
+  get: async (options) => (await plugin()).get(options),
+  set: async (options) => (await plugin()).set(options),
 }

@@ -6,7 +6,6 @@ import { BarAction, type BarItem, BarSpacer, MORE, fitBar, withHintsAction } fro
 import { AppBarState } from './app-bar-state.ts'
 import { VeltoButton, VeltoIconButton } from './button.tsx'
 import { type ElementContext, useElementContext } from './element-context.ts'
-import { VeltoHints } from './hints/collect.ts'
 import { VeltoIconCircle } from './look.tsx'
 import { mergeRefs } from './press.ts'
 import { useTheme } from './theme/theme-root.tsx'
@@ -55,7 +54,7 @@ export function VeltoAppBar({ title, actions = [] }: VeltoAppBarProps) {
   const titleId = useId()
 
   const hints = useMemo(
-    () => new BarAction(helpOutlineSvg, 'Show hints', () => void VeltoHints.show(context)),
+    () => new BarAction(helpOutlineSvg, 'Show hints', () => void showHints(context)),
     [context],
   )
   const fit = fitBar(withHintsAction(actions, hints), width)
@@ -103,6 +102,12 @@ export function VeltoAppBar({ title, actions = [] }: VeltoAppBarProps) {
       </div>
     </header>
   )
+}
+
+// The hints load when they are first asked for; the start of the app does not carry them.
+async function showHints(context: ElementContext): Promise<void> {
+  const { VeltoHints } = await import('./hints/collect.ts')
+  await VeltoHints.show(context)
 }
 
 // The menu opens over the bar at its trailing end, as a popup with a clear barrier; choosing an item closes

@@ -2,7 +2,7 @@ import axe from 'axe-core'
 import timerSvg from '@material-design-icons/svg/outlined/timer.svg?raw'
 import { StrictMode, useEffect, useState } from 'react'
 import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { clock } from '../platform/clock.ts'
 import { Navigator, NavigatorView, PageRoute } from '../platform/navigator.tsx'
@@ -10,7 +10,8 @@ import { Overlay, OverlayView } from '../platform/overlay.tsx'
 import { goBack, systemBack } from '../platform/system-back.ts'
 import { DIALOG_BARRIER_LABEL } from './dialog-frame.tsx'
 import { VeltoMinutes } from './minutes.ts'
-import { CheckMark, VeltoStepSlider } from './step-slider.tsx'
+import { VeltoStepSlider, stepSliderEditor } from './step-slider.tsx'
+import { CheckMark } from './step-slider-editor.tsx'
 import { VeltoStepSliderState } from './step-slider-state.ts'
 import { ThemeRoot } from './theme/theme-root.tsx'
 
@@ -190,6 +191,11 @@ async function openWithChange(setting: Setting): Promise<void> {
   await userEvent.keyboard('{Tab}{ArrowRight}')
   await until(() => expect(valueLine(setting)).toBe('300 ms'))
 }
+
+// The editor loads when a slider first opens it; here it is loaded once, before any clock is faked.
+beforeAll(async () => {
+  await stepSliderEditor.preload()
+})
 
 beforeEach(() => {
   commit.mockClear()

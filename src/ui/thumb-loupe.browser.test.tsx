@@ -1,12 +1,12 @@
 import { Profiler, type ReactNode, act, useState } from 'react'
 import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { type ClockHandle, setClock, systemClock } from '../platform/clock.ts'
 import { Navigator, NavigatorView, PageRoute, PopupRoute } from '../platform/navigator.tsx'
 import { Overlay, OverlayEntry, OverlayView } from '../platform/overlay.tsx'
 import { ThemeRoot } from './theme/theme-root.tsx'
-import { VeltoHoldLoupe, VeltoThumbLoupe, scrollWatchers } from './thumb-loupe.tsx'
+import { VeltoHoldLoupe, VeltoThumbLoupe, scrollWatchers, shownLoupes } from './thumb-loupe.tsx'
 import { browserLoupePlatform } from './thumb-loupe-platform.ts'
 
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
@@ -114,6 +114,11 @@ const pill = () => document.querySelector<HTMLElement>('.velto-loupe-pill')
 const copiesOf = (mark: string) => [
   ...document.querySelectorAll<HTMLElement>(`.velto-loupe [data-mark="${mark}"]`),
 ]
+
+// What draws the loupes loads with the first touch; here it is loaded once, before the clock is faked.
+beforeAll(async () => {
+  await shownLoupes.preload()
+})
 
 beforeEach(() => {
   appRenders = 0

@@ -5,7 +5,6 @@ import { type Hint, shiftHints } from './hint.ts'
 import { byReadingOrder, holdsHint } from './reading-order.ts'
 import { heightOf, intersection, type Rect, widthOf } from './rect.ts'
 import { isShown, reachesUser } from './seen-by-user.ts'
-import { HintsRoute } from './view.tsx'
 
 /** What the user is told when the screen has no hints to show. */
 export const NO_HINTS_MESSAGE = 'No hints on this screen.'
@@ -44,6 +43,9 @@ export class VeltoHints {
     const navigator = context.route?.navigator
     if (!navigator) return
     const origin = overlayOrigin(context.overlay)
+    // The overlay's view loads when it is first asked for; the start of the app does not carry it.
+    const { HintsRoute } = await import('./view.tsx')
+    if (!context.mounted) return
     const route = new HintsRoute(shiftHints(hints, -origin.x, -origin.y), context.metrics.reducedMotion)
     await navigator.push(route)
   }
