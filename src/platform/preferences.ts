@@ -60,10 +60,11 @@ export function registerCapacitorPreferences(): void {
 }
 
 // Capacitor's plug-in loads with the first call: nothing reads preferences before the page is on screen, so
-// the start of the app does not carry it.
-const plugin = () => import('@capacitor/preferences').then((module) => module.Preferences)
+// the start of the app does not carry it. The module is awaited, never the plug-in itself: a plug-in is a
+// proxy that answers every property, `then` too, so a promise of it would never settle.
+const module = () => import('@capacitor/preferences')
 const lazyPreferences: PreferenceTexts = {
-  keys: async () => (await plugin()).keys(),
-  get: async (options) => (await plugin()).get(options),
-  set: async (options) => (await plugin()).set(options),
+  keys: async () => (await module()).Preferences.keys(),
+  get: async (options) => (await module()).Preferences.get(options),
+  set: async (options) => (await module()).Preferences.set(options),
 }
