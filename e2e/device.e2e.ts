@@ -32,12 +32,21 @@ test("a first run: checking, asked for the access, granted through the card and 
   await expect(phone.permissionsCard).toHaveAccessibleDescription('All allowed')
   await expect(phone.permissionsCard).toHaveAttribute('aria-expanded', 'false')
 
+  await expect(phone.fold('Test proximity')).toHaveCount(0)
+  await expect(phone.fold('Advanced')).toHaveCount(0)
   await phone.switchProximityOn()
   await expect(phone.idle).not.toBeChecked()
   await expect(phone.readout('Service')).toHaveText('running')
+  await phone.fold('Advanced').click()
+  await expect(phone.slider('Covered for').value).toHaveText('500 ms')
+  await phone.fold('Test proximity').click()
+  const sensor = phone.app.locator('.velto-protection__pill')
+  await expect(sensor).toHaveText('Uncovered')
+  await expect(phone.app.getByText('Cover the top of the phone to test it')).toBeVisible()
 
   await phone.coverSensor.click()
   await expect(phone.coverSensor).toHaveAttribute('aria-pressed', 'true')
+  await expect(sensor).toHaveText('Covered')
   await expect(phone.protectionTitle).toHaveText('Pocket protection')
   await expect(phone.protection).toContainText('Uncover the sensor to use the phone again')
   await expect(phone.statusLine).toHaveText(lines.pocket)
@@ -54,6 +63,7 @@ test("a first run: checking, asked for the access, granted through the card and 
   expect(new Set(tenths).size).toBe(tenths.length)
   await expect(phone.protection).toBeHidden()
   await expect(phone.statusLine).toHaveText(lines.protecting)
+  await expect(sensor).toHaveText('Uncovered')
 })
 
 test('an access held back in part is still asked for, and "Open app settings" leads to it through the app\'s info', async ({
