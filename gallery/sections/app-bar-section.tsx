@@ -20,14 +20,14 @@ export function AppBarSection() {
   return (
     <div className="gallery-section__grid">
       <Specimen label="Only its own Show hints" wide>
-        <VeltoAppBar title="Velto Hushpane" />
+        <VeltoAppBar title="Velto Hushpane" headingLevel={4} />
       </Specimen>
       <Specimen label="Four actions and a spacer, all in the bar" wide>
-        <VeltoAppBar title="A wide bar" actions={actions} />
+        <VeltoAppBar title="A wide bar" actions={actions} headingLevel={4} />
       </Specimen>
       <Specimen label={`Narrow: the rest in More (last chosen: ${last})`}>
         <div className="gallery-app-bar__narrow">
-          <VeltoAppBar title="A narrow bar with a long title" actions={actions} />
+          <VeltoAppBar title="A narrow bar with a long title" actions={actions} headingLevel={4} />
         </div>
       </Specimen>
     </div>
