@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react'
+import { AppBarSection } from './sections/app-bar-section.tsx'
 import { ButtonsSection } from './sections/buttons-section.tsx'
 import { DialogSection } from './sections/dialog-section.tsx'
 import { FoldCardSection } from './sections/fold-card-section.tsx'
@@ -33,6 +34,7 @@ export const gallerySections: readonly GallerySection[] = [
   { title: 'Value slider', Section: ValueSliderSection },
   { title: 'Text field', Section: TextFieldSection },
   { title: 'Step slider', Section: StepSliderSection },
+  { title: 'App bar', Section: AppBarSection },
   { title: 'Hints overlay', Section: HintsSection },
   { title: 'Status tile', Section: StatusTileSection },
   { title: 'Dialog frame', Section: DialogSection },

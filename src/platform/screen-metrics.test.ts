@@ -8,6 +8,11 @@ describe('screen metrics', () => {
     ['a text size far too large', { textScale: 1e6 }, { textScale: 3 }],
     ['a text size of nothing', { textScale: 0 }, { textScale: 0.5 }],
     [
+      'figures a host left out',
+      { insetTop: Number.NaN, textScale: Number.NaN },
+      { insetTop: 0, textScale: 1 },
+    ],
+    [
       'figures a phone has',
       { insetTop: 32, insetBottom: 24, textScale: 1.3 },
       { insetTop: 32, insetBottom: 24, textScale: 1.3 },

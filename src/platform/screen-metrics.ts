@@ -18,16 +18,23 @@ export const maxInset = 200
 /** The range of text sizes the app follows, as factors of the normal size. */
 export const textScaleRange = { min: 0.5, max: 3 } as const
 
-const clamp = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value))
+// A figure that is no number at all (a host that left it out) counts as the figure of a plain phone.
+const clamp = (value: number, min: number, max: number, fallback: number): number =>
+  Number.isFinite(value) ? Math.min(max, Math.max(min, value)) : fallback
 
 // Whatever a host reports, the app works with figures a phone can have.
 function sound(metrics: ScreenMetrics): ScreenMetrics {
   return {
     brightness: metrics.brightness,
     reducedMotion: metrics.reducedMotion,
-    textScale: clamp(metrics.textScale, textScaleRange.min, textScaleRange.max),
-    insetTop: clamp(metrics.insetTop, 0, maxInset),
-    insetBottom: clamp(metrics.insetBottom, 0, maxInset),
+    textScale: clamp(
+      metrics.textScale,
+      textScaleRange.min,
+      textScaleRange.max,
+      defaultScreenMetrics.textScale,
+    ),
+    insetTop: clamp(metrics.insetTop, 0, maxInset, defaultScreenMetrics.insetTop),
+    insetBottom: clamp(metrics.insetBottom, 0, maxInset, defaultScreenMetrics.insetBottom),
   }
 }
 

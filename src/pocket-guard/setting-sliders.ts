@@ -48,16 +48,16 @@ type Send = (value: number) => Promise<void>
 
 // The typed entry of a setting: its bounds and unit, its steps' values, and what a typed value sends.
 function typing(
-  spec: Readonly<StepTyping>,
+  entry: Readonly<StepTyping>,
   table: readonly number[],
   current: number,
   onTyped: (value: number) => Promise<void>,
 ): VeltoStepTyping {
   return {
-    unit: spec.unit,
-    min: spec.min,
-    max: spec.max,
-    decimal: spec.decimals,
+    unit: entry.unit,
+    min: entry.min,
+    max: entry.max,
+    decimal: entry.decimals,
     valueAt: (step) => table[step] ?? 0,
     current,
     onTyped,

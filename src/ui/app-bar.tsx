@@ -18,6 +18,8 @@ export interface VeltoAppBarProps {
   readonly title: string
   /** The screen's action items, leading to trailing; the bar adds "Show hints" itself. */
   readonly actions?: readonly BarItem[]
+  /** The title's heading level for assistive technology: 1, the screen's own title, unless the bar is shown inside another page. */
+  readonly headingLevel?: number
 }
 
 const noProps = {}
@@ -29,7 +31,7 @@ export const MENU_BARRIER_LABEL = 'Close the menu'
  * The top bar of a screen: its title, its actions as far as they fit, and a "More" menu for the rest. Every
  * bar carries "Show hints", which opens the hints overlay of the screen the bar belongs to.
  */
-export function VeltoAppBar({ title, actions = [] }: VeltoAppBarProps) {
+export function VeltoAppBar({ title, actions = [], headingLevel = 1 }: VeltoAppBarProps) {
   const [context, contextRef] = useElementContext<HTMLElement>()
   const [state, { width }] = useCompanion(
     (props) => new AppBarState(props, document.documentElement.clientWidth),
@@ -64,7 +66,12 @@ export function VeltoAppBar({ title, actions = [] }: VeltoAppBarProps) {
 
   return (
     <header ref={ref} className="velto-app-bar">
-      <div className="velto-app-bar__title" role="heading" aria-level={1} aria-labelledby={titleId}>
+      <div
+        className="velto-app-bar__title"
+        role="heading"
+        aria-level={headingLevel}
+        aria-labelledby={titleId}
+      >
         <span id={titleId} className="velto-app-bar__title-text">
           {title}
         </span>
