@@ -1,4 +1,5 @@
 import { type ReactNode, useId, useState } from 'react'
+import type { CallCounter } from './call-counter.ts'
 import { type ChannelMode, largerTextScale, maxReplyDelayMs, type PermissionsChannelMode } from './faults.ts'
 import type { AccessState, GuardSnapshot } from './guard-service.ts'
 import type { DeviceSession } from './session.ts'
@@ -147,6 +148,42 @@ function GuardReadout({ s }: { s: GuardSnapshot }) {
         <dd>{s.touchesSeen}</dd>
       </div>
     </dl>
+  )
+}
+
+function CallList({ calls, changes }: { calls: CallCounter; changes: boolean }) {
+  useModel(calls)
+  return (
+    <dl className="readout">
+      {calls.methods.map(([method, count]) => (
+        <div key={method}>
+          <dt>{method}</dt>
+          <dd>{count}</dd>
+        </div>
+      ))}
+      {changes && (
+        <div>
+          <dt>Changes at once, at most</dt>
+          <dd>{calls.mostChangesAtOnce}</dd>
+        </div>
+      )}
+    </dl>
+  )
+}
+
+// Counted all along; drawn, and so redrawn at every call, only while it is open.
+function CallCount({ title, calls, changes }: { title: string; calls: CallCounter; changes: boolean }) {
+  const [open, setOpen] = useState(false)
+  return (
+    <details
+      className="calls"
+      onToggle={(event) => {
+        setOpen(event.currentTarget.open)
+      }}
+    >
+      <summary>{title}</summary>
+      {open && <CallList calls={calls} changes={changes} />}
+    </details>
   )
 }
 
@@ -308,6 +345,11 @@ export function ControlPanel({ session }: { session: DeviceSession }) {
 
       <Section title="Guard">
         <GuardReadout s={s} />
+      </Section>
+
+      <Section title="Calls received">
+        <CallCount title="Pocket guard channel" calls={session.calls.guard} changes />
+        <CallCount title="Permissions channel" calls={session.calls.permissions} changes={false} />
       </Section>
     </aside>
   )

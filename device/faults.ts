@@ -2,6 +2,7 @@
 // panel, and applied to every reply of a channel.
 
 import { StandardMethodCodec } from '../src/platform/codec.ts'
+import type { CallCounter } from './call-counter.ts'
 import { answerCall, type MethodHandler } from './channel.ts'
 import type { Timers } from './clock.ts'
 import type { AccessState } from './guard-service.ts'
@@ -211,6 +212,8 @@ export interface FaultyChannelOptions {
   readonly timers: Timers
   /** A number in [0, 1), for the holds of replies out of order. */
   readonly random?: () => number
+  /** Counts the calls and the changes still waiting for their replies. */
+  readonly calls?: CallCounter
 }
 
 // With replies out of order but no delay set, each is held up to this long.
@@ -222,16 +225,16 @@ export class FaultyChannel {
 
   /** Answers `bytes` now and passes the reply to `reply`, at once or after the hold. */
   receive(bytes: Uint8Array | null, reply: (data: Uint8Array | null) => void): void {
+    const answered = this.options.calls?.received(bytes)
     const { mode, delayMs, shuffle } = this.options.faults()
     const answer = faultyAnswer(this.options.handler, bytes, mode)
     const random = this.options.random ?? Math.random
     const hold = shuffle ? Math.floor(random() * (delayMs > 0 ? 2 * delayMs : shuffleHoldMs)) : delayMs
-    if (hold <= 0) {
+    const handOver = () => {
+      answered?.()
       reply(answer)
-      return
     }
-    this.options.timers.setTimeout(() => {
-      reply(answer)
-    }, hold)
+    if (hold <= 0) handOver()
+    else this.options.timers.setTimeout(handOver, hold)
   }
 }

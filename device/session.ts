@@ -1,5 +1,6 @@
 // The whole simulated phone in one place: its models and the two channels the app talks to.
 
+import { CallCounter } from './call-counter.ts'
 import type { Clock, Timers } from './clock.ts'
 import { type DeviceConfig, FaultSettings, FaultyChannel } from './faults.ts'
 import { GuardService } from './guard-service.ts'
@@ -19,6 +20,8 @@ export interface DeviceSession {
   readonly phone: PhoneModel
   readonly faults: FaultSettings
   readonly channels: ReadonlyMap<string, FaultyChannel>
+  /** The calls each channel has received. */
+  readonly calls: { readonly guard: CallCounter; readonly permissions: CallCounter }
 }
 
 /** What a session needs from outside. */
@@ -53,15 +56,28 @@ export function createDeviceSession(config: DeviceConfig, options: DeviceSession
     },
   })
   const faults = new FaultSettings(config)
+  const calls = { guard: new CallCounter(), permissions: new CallCounter() }
   const channels = new Map([
     [
       pocketGuardChannel,
-      new FaultyChannel({ handler: guard, faults: () => faults.forGuard(), timers, random }),
+      new FaultyChannel({
+        handler: guard,
+        faults: () => faults.forGuard(),
+        timers,
+        random,
+        calls: calls.guard,
+      }),
     ],
     [
       permissionsChannel,
-      new FaultyChannel({ handler: permissions, faults: () => faults.forPermissions(), timers, random }),
+      new FaultyChannel({
+        handler: permissions,
+        faults: () => faults.forPermissions(),
+        timers,
+        random,
+        calls: calls.permissions,
+      }),
     ],
   ])
-  return { guard, permissions, phone, faults, channels }
+  return { guard, permissions, phone, faults, channels, calls }
 }

@@ -141,3 +141,76 @@ test('after going home and opening the app again, the app follows the guard and 
   await expect(phone.proximity).not.toBeChecked()
   await expect(phone.readout('Service')).toHaveText('off')
 })
+
+const failingPermissionsChannels = [
+  { query: 'missing', choice: 'No handler' },
+  { query: 'error', choice: 'Errors' },
+] as const
+
+for (const { query, choice } of failingPermissionsChannels) {
+  test(`a permissions channel set to "${choice}" leaves the card with "App settings" until the app comes back with the fault lifted`, async ({
+    phone,
+  }) => {
+    const permissionsChannel = phone.channel('Permissions channel')
+    await phone.open({ permissions: query, overlay: 'on' })
+    await expect(phone.permissionsCard).toHaveAccessibleDescription('App settings')
+    await phone.permissionsCard.click()
+    await expect(phone.permissionsCard).toHaveAttribute('aria-expanded', 'true')
+    await expect(phone.openAppSettings).toBeVisible()
+    await expect(phone.overlayRow).toHaveCount(0)
+    await phone.openAppSettings.click()
+    await phone.expectMessage("Android's settings did not open.")
+    await expect(phone.androidSettings).toBeHidden()
+    // Shut again, the card shows its summary.
+    await phone.permissionsCard.click()
+    await expect(phone.permissionsCard).toHaveAttribute('aria-expanded', 'false')
+    // The guard has a channel of its own, which still works.
+    await phone.switchProximityOn()
+
+    await permissionsChannel.selectOption({ label: 'Answers' })
+    await phone.home.click()
+    await phone.openApp.click()
+    await expect(phone.permissionsCard).toHaveAccessibleDescription('All allowed')
+
+    await permissionsChannel.selectOption({ label: choice })
+    await phone.home.click()
+    await phone.openApp.click()
+    await expect(phone.permissionsCard).toHaveAccessibleDescription('App settings')
+    await expect(phone.statusLine).toHaveText(lines.protecting)
+  })
+}
+
+test('rapid flips of the protection switches while replies are slow send one change at a time, for the first flip only', async ({
+  phone,
+}) => {
+  await phone.open({ overlay: 'on', delay: '700' })
+  await phone.watchCalls('Pocket guard channel')
+  const calls = async () =>
+    Promise.all(
+      ['setProximityOn', 'setIdleOn', 'setOn', 'Changes at once, at most'].map((method) =>
+        phone.calls('Pocket guard channel', method),
+      ),
+    )
+  // Both switches, twice each, in one go: the later flips land before the page can draw them disabled.
+  const flipBothTwice = () =>
+    phone.proximity.or(phone.idle).evaluateAll((switches) => {
+      for (const flip of [...switches, ...switches]) if (flip instanceof HTMLElement) flip.click()
+    })
+
+  await flipBothTwice()
+  await expect(phone.proximity).toBeDisabled()
+  await expect(phone.idle).toBeDisabled()
+  await expect(phone.statusLine).toHaveText(lines.protecting, { timeout: 10_000 })
+  await expect(phone.proximity).toBeEnabled()
+  await expect(phone.proximity).toBeChecked()
+  await expect(phone.idle).not.toBeChecked()
+  expect(await calls()).toEqual([1, 1, 1, 1])
+
+  await flipBothTwice()
+  await expect(phone.proximity).toBeDisabled()
+  await expect(phone.statusLine).toHaveText(lines.off, { timeout: 10_000 })
+  await expect(phone.proximity).toBeEnabled()
+  await expect(phone.idle).not.toBeChecked()
+  expect(await calls()).toEqual([2, 2, 2, 1])
+  await expect(phone.readout('Service')).toHaveText('off')
+})

@@ -50,3 +50,35 @@ test('the gallery opens the dialog frame and hears its answer', async ({ page })
     column.getByRole('group', { name: 'Dialog frame' }).getByText('save', { exact: true }),
   ).toBeVisible()
 })
+
+test("the gallery's narrow app bar: its More menu passes axe in both columns, a chosen item runs, a tap beside it closes it", async ({
+  page,
+}) => {
+  await page.goto('/gallery.html')
+  await page.addScriptTag({ path: axePath })
+  for (const name of ['Light theme', 'Dark theme']) {
+    const narrow = page
+      .getByRole('region', { name })
+      .getByRole('group', { name: 'App bar' })
+      .getByRole('figure', { name: /^Narrow: the rest in More/ })
+    await narrow.getByRole('button', { name: 'More' }).click()
+    const menu = page.getByRole('menu', { name: 'More' })
+    await expect(menu.getByRole('menuitem')).toHaveText(['Share', 'About', 'Show hints'])
+    const results = await page.evaluate(async (passes) => {
+      const { axe } = window as unknown as AxeWindow
+      const found = []
+      for (const pass of passes) found.push(await axe.run({ exclude: pass.exclude }, pass.options))
+      return found
+    }, galleryAxePasses())
+    expect(violationLines(results)).toEqual([])
+    await menu.getByRole('menuitem', { name: 'About' }).click()
+    await expect(menu).toBeHidden()
+    await expect(narrow).toHaveAccessibleName(/last chosen: About/)
+
+    await narrow.getByRole('button', { name: 'More' }).click()
+    await expect(menu).toBeVisible()
+    await page.mouse.click(5, 5)
+    await expect(menu).toBeHidden()
+    await expect(narrow).toHaveAccessibleName(/last chosen: About/)
+  }
+})

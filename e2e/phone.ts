@@ -46,6 +46,85 @@ export type PanelCheck =
 /** The panel's channel choices. */
 export type ChannelChoice = 'Pocket guard channel' | 'Permissions channel'
 
+/** The titles of the main screen's step sliders. */
+export type SliderTitle =
+  | 'Covered for'
+  | 'Uncovered for'
+  | 'Remains protected when uncovered for'
+  | 'Protect when idle for'
+  | 'Taps to use the phone again'
+  | 'Stays up after the taps for'
+
+/** The fold cards and expandable tiles of the main screen, by their headers. */
+export const folds = ['Permissions', 'Test proximity', 'Advanced', 'Try it'] as const
+
+/** A step slider of the app's main screen, found by its title. */
+export class StepSlider {
+  /** The whole control: its row, explanation and editor. */
+  readonly root: Locator
+  /** The line under the title that words the value. */
+  readonly value: Locator
+  /** The pencil: "Change it", or "Turn it on to change it" while its protection is off. */
+  readonly edit: Locator
+  /** The editor's typed value. */
+  readonly field: Locator
+  /** The editor's value slider. */
+  readonly picker: Locator
+  /** The editor's pulsing check mark. */
+  readonly save: Locator
+  /** The row's switch, for a setting that has one. */
+  readonly toggle: Locator
+
+  constructor(
+    app: FrameLocator,
+    readonly title: SliderTitle,
+  ) {
+    this.root = app.locator('.velto-step-slider').filter({ has: app.getByText(title, { exact: true }) })
+    this.value = this.root.locator('.velto-step-slider__value')
+    this.edit = this.root.getByRole('button', { name: /change it$/i })
+    this.field = this.root.getByRole('textbox', { name: title })
+    this.picker = this.root.getByRole('slider', { name: title })
+    this.save = this.root.getByRole('button', { name: 'Save', exact: true })
+    this.toggle = this.root.getByRole('switch', { name: title })
+  }
+
+  /** Presses the pencil and waits for the editor. */
+  async open(): Promise<void> {
+    await this.edit.click()
+    await expect(this.save).toBeVisible()
+  }
+
+  /** Moves the value slider with the keyboard, one key after the other. */
+  async pick(...keys: string[]): Promise<void> {
+    for (const key of keys) await this.picker.press(key)
+  }
+
+  /** Presses the check mark once it is enabled. */
+  async pressSave(): Promise<void> {
+    await expect(this.save).toBeEnabled()
+    // The check mark pulses as long as the editor is open, so it never holds still for Playwright's check.
+    await this.save.click({ force: true })
+  }
+
+  /** Opens the editor, picks with `keys`, saves, and waits until the row words `shown`. */
+  async changeByStep(keys: readonly string[], shown: string): Promise<void> {
+    await this.open()
+    await this.pick(...keys)
+    await this.pressSave()
+    await expect(this.save).toBeHidden()
+    await expect(this.value).toHaveText(shown)
+  }
+
+  /** Opens the editor, types `text`, saves, and waits until the row words `shown`. */
+  async changeByTyping(text: string, shown: string): Promise<void> {
+    await this.open()
+    await this.field.fill(text)
+    await this.pressSave()
+    await expect(this.save).toBeHidden()
+    await expect(this.value).toHaveText(shown)
+  }
+}
+
 const appFrameSelector = 'iframe[title="Velto Hushpane app"]'
 
 // Taps on the proximity switch before the app must have read an access granted from the panel.
@@ -81,6 +160,18 @@ export class Phone {
   /** The header of the "Try it" card, which holds the test button. */
   readonly tryIt: Locator
   readonly banner: Locator
+  /** The header of the permissions card, which folds it; its summary is its accessible description. */
+  readonly permissionsCard: Locator
+  /** The permissions card's row of "Display over other apps". */
+  readonly overlayRow: Locator
+  readonly openAppSettings: Locator
+  /** The phone's own settings screens. */
+  readonly androidSettings: Locator
+  readonly showHints: Locator
+  /** The hints overlay's closing pill. */
+  readonly closeHints: Locator
+  /** Any dialog of the app. */
+  readonly dialog: Locator
 
   constructor(readonly page: Page) {
     this.app = page.frameLocator(appFrameSelector)
@@ -102,6 +193,58 @@ export class Phone {
     this.showProtection = this.app.getByRole('button', { name: 'Show the protection screen' })
     this.tryIt = this.app.getByRole('button', { name: 'Try it' })
     this.banner = this.app.locator('.velto-banner')
+    this.permissionsCard = this.app.getByRole('button', { name: 'Permissions', exact: true })
+    this.overlayRow = this.app.getByRole('button', { name: /^Display over other apps/ })
+    this.openAppSettings = this.app.getByRole('button', { name: 'Open app settings' })
+    this.androidSettings = page.getByRole('region', { name: 'Android settings' })
+    this.showHints = this.app.getByRole('button', { name: 'Show hints' })
+    this.closeHints = this.app.getByRole('button', { name: 'Tap anywhere to close hints' })
+    this.dialog = this.app.getByRole('dialog')
+  }
+
+  /** A step slider of the main screen. */
+  slider(title: SliderTitle): StepSlider {
+    return new StepSlider(this.app, title)
+  }
+
+  /** The header of a fold card or expandable tile of the main screen. */
+  fold(header: (typeof folds)[number]): Locator {
+    return this.app.getByRole('button', { name: header, exact: true })
+  }
+
+  /** Opens every fold of the main screen that shows now and is shut. */
+  async openEveryFold(): Promise<void> {
+    for (const header of folds) {
+      const fold = this.fold(header)
+      if ((await fold.count()) === 0) continue
+      if ((await fold.getAttribute('aria-expanded')) !== 'true') await fold.click()
+      await expect(fold).toHaveAttribute('aria-expanded', 'true')
+    }
+  }
+
+  /** Opens the panel's count of the calls a channel received, so its numbers show. */
+  async watchCalls(channel: ChannelChoice): Promise<void> {
+    const count = this.callCount(channel)
+    if (!(await count.evaluate((details: HTMLDetailsElement) => details.open))) {
+      await count.locator('summary').click()
+    }
+    await expect(count.getByRole('term').first()).toBeVisible()
+  }
+
+  /** How many calls of `method` the channel has received, 0 for none; the count must be open. */
+  async calls(channel: ChannelChoice, method: string): Promise<number> {
+    const row = this.callCount(channel)
+      .locator('dl > div')
+      .filter({ has: this.page.getByRole('term').getByText(method, { exact: true }) })
+    if ((await row.count()) === 0) return 0
+    return Number(await row.getByRole('definition').textContent())
+  }
+
+  private callCount(channel: ChannelChoice): Locator {
+    return this.controls
+      .getByRole('region', { name: 'Calls received' })
+      .locator('details')
+      .filter({ has: this.page.getByText(channel, { exact: true }) })
   }
 
   /** Loads the phone with the query's keys set (faults, settings) and waits for the app's first status. */

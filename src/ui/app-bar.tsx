@@ -145,22 +145,25 @@ interface OverflowMenuProps {
 
 function OverflowMenu({ items, top, onChoose }: OverflowMenuProps) {
   const { colors } = useTheme()
+  // The menu's layer lies outside the page's landmarks: a region of its own keeps it on landmark navigation.
   return (
-    <div className="velto-app-bar__menu" role="menu" aria-label="More" style={{ top }}>
-      {items.map((item) => (
-        <VeltoButton
-          key={item.label}
-          variant="plain"
-          role="menuitem"
-          className="velto-app-bar__menu-item"
-          onPress={() => {
-            onChoose(item)
-          }}
-        >
-          <VeltoIconCircle icon={item.icon} color={colors.primary} size={40} />
-          <span className="velto-app-bar__menu-label">{item.label}</span>
-        </VeltoButton>
-      ))}
-    </div>
+    <section className="velto-app-bar__menu" aria-label="More" style={{ top }}>
+      <div className="velto-app-bar__menu-items" role="menu" aria-label="More">
+        {items.map((item) => (
+          <VeltoButton
+            key={item.label}
+            variant="plain"
+            role="menuitem"
+            className="velto-app-bar__menu-item"
+            onPress={() => {
+              onChoose(item)
+            }}
+          >
+            <VeltoIconCircle icon={item.icon} color={colors.primary} size={40} />
+            <span className="velto-app-bar__menu-label">{item.label}</span>
+          </VeltoButton>
+        ))}
+      </div>
+    </section>
   )
 }

@@ -1,0 +1,140 @@
+import type { CDPSession } from '@playwright/test'
+import { expect, lines, messages, test } from './phone.ts'
+
+test('the hints overlay over the main screen with every fold open: labels for what shows, a tap on one marks it, any other tap closes', async ({
+  phone,
+}) => {
+  await phone.open({ overlay: 'on' })
+  await phone.switchBothOn()
+  await phone.openEveryFold()
+
+  await phone.showHints.click()
+  await expect(phone.closeHints).toBeVisible()
+  const overlay = phone.app.locator('.velto-hints')
+  const labels = overlay.locator('.velto-hints__label')
+  for (const hint of ['Show hints', 'What is this?', 'Change it']) {
+    await expect(labels.filter({ hasText: hint }).first()).toBeVisible()
+  }
+  // Every collected hint has a label or a number.
+  const hints = (await labels.count()) + (await overlay.locator('.velto-hints__badge').count())
+  expect(hints).toBeGreaterThan(5)
+
+  const first = labels.first()
+  await first.click()
+  await expect(first).toHaveAttribute('aria-current', 'true')
+  await expect(phone.closeHints).toBeVisible()
+  await phone.closeHints.click()
+  await expect(overlay).toBeHidden()
+  await expect(phone.statusLine).toHaveText(lines.protecting)
+
+  // Opened again lower down the page, the hints are those that show there.
+  await phone.tryIt.scrollIntoViewIfNeeded()
+  await phone.showHints.click()
+  await expect(labels.filter({ hasText: 'Show hints' })).toBeVisible()
+  const box = await overlay.boundingBox()
+  if (!box) throw new Error('the hints overlay is not on screen')
+  await phone.page.mouse.click(box.x + box.width / 2, box.y + box.height / 3)
+  await expect(overlay).toBeHidden()
+})
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true })
+
+  async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove', x: number, y: number) {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] })
+  }
+
+  test('a finger held still over a typed value brings up the loupes with "Release to copy"; they follow the finger, show the live app, and go when it lifts', async ({
+    phone,
+    page,
+  }) => {
+    await phone.open({ overlay: 'on' })
+    await phone.switchBothOn()
+    const idleTime = phone.slider('Protect when idle for')
+    await idleTime.edit.tap()
+    await expect(idleTime.field).toBeFocused()
+    await idleTime.field.selectText()
+
+    const field = await idleTime.field.boundingBox()
+    if (!field) throw new Error('the field is not on screen')
+    const x = field.x + field.width / 2
+    const y = field.y + field.height / 2
+    const loupes = phone.app.locator('.velto-loupe')
+    const pill = phone.app.locator('.velto-loupe-pill')
+    const cdp = await page.context().newCDPSession(page)
+    await touch(cdp, 'touchStart', x, y)
+    await expect(loupes).toHaveCount(2)
+    await expect(pill).toHaveText('Release to copy')
+
+    // The copy moves on with the app: its countdown line turns with the app's own, second by second.
+    const copy = loupes.first().locator('.velto-loupe__copy')
+    await expect(copy).toContainText('Protect when idle for')
+    const countdown = await phone.app
+      .locator('.velto-hold-loupe > .velto-hold-loupe__app .velto-page__countdown')
+      .textContent()
+    await expect(copy.locator('.velto-page__countdown')).toHaveText(countdown ?? '')
+    await expect(copy.locator('.velto-page__countdown')).not.toHaveText(countdown ?? '')
+
+    const before = await loupes.first().getAttribute('style')
+    await touch(cdp, 'touchMove', x + 12, y + 6)
+    await expect(loupes.first()).not.toHaveAttribute('style', before ?? '')
+    await expect(pill).toHaveText('Release to copy')
+
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect(loupes).toHaveCount(0)
+    await expect(pill).toHaveCount(0)
+    await expect(idleTime.save).toBeVisible()
+  })
+
+  test('a finger held on the page away from a focused field brings up the loupes without a pill', async ({
+    phone,
+    page,
+  }) => {
+    await phone.open({ overlay: 'on' })
+    const box = await phone.statusLine.boundingBox()
+    if (!box) throw new Error('the status line is not on screen')
+    const cdp = await page.context().newCDPSession(page)
+    await touch(cdp, 'touchStart', box.x + 20, box.y + box.height / 2)
+    await expect(phone.app.locator('.velto-loupe')).toHaveCount(2)
+    await expect(phone.app.locator('.velto-loupe-pill')).toHaveCount(0)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect(phone.app.locator('.velto-loupe')).toHaveCount(0)
+  })
+})
+
+test('a banner up while the phone switches between light and dark keeps the colours it was shown with', async ({
+  phone,
+}) => {
+  await phone.open()
+  await phone.proximity.click()
+  await expect(phone.banner).toContainText(messages.needsOverlay)
+  await phone.banner.getByRole('button', { name: 'Pause the countdown' }).click()
+  await expect(phone.banner.getByRole('button', { name: 'Resume the countdown' })).toBeVisible()
+  const colours = () =>
+    phone.banner.evaluate((banner) => {
+      const style = getComputedStyle(banner)
+      return [style.backgroundColor, style.color]
+    })
+  const shownWith = await colours()
+  const root = phone.app.locator(':root')
+  await expect(root).toHaveCSS('color-scheme', 'light')
+  const lightPage = await phone.app.locator('body').evaluate((body) => getComputedStyle(body).backgroundColor)
+
+  await phone.check('Dark mode').check()
+  await expect(root).toHaveCSS('color-scheme', 'dark')
+  await expect(phone.app.locator('body')).not.toHaveCSS('background-color', lightPage)
+  expect(await colours()).toEqual(shownWith)
+
+  await phone.check('Dark mode').uncheck()
+  await expect(root).toHaveCSS('color-scheme', 'light')
+  await expect(phone.app.locator('body')).toHaveCSS('background-color', lightPage)
+  expect(await colours()).toEqual(shownWith)
+  await phone.dismissMessage()
+
+  // A banner shown in the dark takes the dark theme's colours.
+  await phone.check('Dark mode').check()
+  await expect(root).toHaveCSS('color-scheme', 'dark')
+  await phone.proximity.click()
+  await expect(phone.banner).toContainText(messages.needsOverlay)
+  await expect.poll(colours).not.toEqual(shownWith)
+})
