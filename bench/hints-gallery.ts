@@ -39,7 +39,7 @@ export async function buildHintsProbe(root: string): Promise<string> {
     build: {
       write: false,
       target: 'es2022',
-      lib: { entry: join(root, 'bench', 'hints-probe.ts'), formats: ['iife'], name: 'veltoHintsProbeBundle' },
+      lib: { entry: join(root, 'bench', 'hints-probe-script.ts'), formats: ['iife'], name: 'veltoHintsProbeBundle' },
     },
   })
   const outputs = Array.isArray(result) ? result : 'output' in result ? [result] : []

@@ -1,6 +1,13 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { CodecError, Float64, PlatformException, StandardMessageCodec, StandardMethodCodec } from './codec.ts'
+import {
+  type CodecValue,
+  CodecError,
+  Float64,
+  PlatformException,
+  StandardMessageCodec,
+  StandardMethodCodec,
+} from './codec.ts'
 
 const { encodeMessage, decodeMessage } = StandardMessageCodec
 
@@ -75,7 +82,7 @@ describe('encoded messages', () => {
     const values = Array.from(
       { length: 2000 },
       (_, i) =>
-        new Map<string, unknown>([
+        new Map<string, CodecValue>([
           ['n', i],
           ['text', 'x'.repeat(i % 700)],
         ]),
