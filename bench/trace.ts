@@ -160,7 +160,7 @@ export function frameTasks(events: readonly TraceEvent[], frame: string): FrameT
   const thread = frameThread(events, frame)
   if (thread === null) return []
   const onThread = events
-    .filter((event) => event.ph === 'X' && `${event.pid}:${event.tid}` === thread)
+    .filter((event) => (event.ph === 'X' || event.ph === 'I') && `${event.pid}:${event.tid}` === thread)
     .sort((a, b) => a.ts - b.ts || durationOf(b) - durationOf(a))
   const tasks: FrameTask[] = []
   let current: TraceEvent | null = null
