@@ -1,7 +1,7 @@
 // `npm run soak [-- --minutes N]`: the app polling on the bench page for N minutes (10 unless told), with
 // idle protection running so the countdown line changes every second; the JS heap after a forced garbage
-// collection at the start, each minute and at the end. The heap must grow by at most 1 MB; the exit code
-// says whether it did.
+// collection at the start, each minute and at the end, and what grew most between a heap snapshot at the
+// start and one at the end. The heap must grow by at most 1 MB; the exit code says whether it did.
 
 import { rm } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
@@ -10,6 +10,7 @@ import type { CDPSession } from 'playwright'
 import { preview } from 'vite'
 import type { BenchWindow } from './bench-controls.ts'
 import { buildWithBenchPage } from './builds.ts'
+import { grownMost, heapCensus } from './heap-snapshot.ts'
 import { PageVoices, launchChromium, openBenchPage, phoneScreen } from './pages.ts'
 
 /** The most the heap may grow over the soak, in bytes. */
@@ -69,6 +70,7 @@ async function soak(minutes: number): Promise<boolean> {
     const replies = () => page.evaluate(() => (window as unknown as BenchWindow).veltoBench.replies())
     const repliesAtStart = await replies()
     const start = await heapAfterGc(cdp)
+    const censusAtStart = await heapCensus(cdp)
     write(`soak: ${minutes} min of polling on the bench page, idle protection running`)
     write(`  heap at start ${megabytes(start)}`)
     const endAt = performance.now() + minutes * 60_000
@@ -77,6 +79,7 @@ async function soak(minutes: number): Promise<boolean> {
       if (performance.now() < endAt) write(`  after ${minute} min  ${megabytes(await heapAfterGc(cdp))}`)
     }
     const end = await heapAfterGc(cdp)
+    const grown = grownMost(censusAtStart, await heapCensus(cdp))
     const read = (await replies()) - repliesAtStart
     voices.checkNothingThrown()
     const growth = end - start
@@ -86,6 +89,9 @@ async function soak(minutes: number): Promise<boolean> {
       `  difference    ${growth >= 0 ? '+' : ''}${megabytes(growth)} (budget +${megabytes(heapBudgetBytes)}): ` +
         `${within ? 'within' : 'OVER'}; ${read} channel replies meanwhile`,
     )
+    write('  grew most (kind in the heap snapshot: objects, bytes):')
+    for (const { kind, count, bytes } of grown)
+      write(`    ${kind}: ${count >= 0 ? '+' : ''}${count}, +${bytes} B`)
     for (const line of voices.lines) write(`  page said: ${line}`)
     return within
   } finally {
