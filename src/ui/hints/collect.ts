@@ -32,8 +32,10 @@ export class VeltoHints {
    * top-level route stack, or tells the user there are none; resolves once the overlay has closed.
    */
   static async show(context: ElementContext): Promise<void> {
+    // The overlay's view loads when it is first asked for; the start of the app does not carry it. The
+    // control may leave the screen during the load; from the check on, nothing waits until the push.
+    const { HintsRoute } = await import('./view.tsx')
     if (!context.mounted) return
-    // Collecting runs at once, so the control cannot leave the screen meanwhile.
     const hints = VeltoHints.collect(context)
     if (hints.length === 0) {
       NotificationBar.show(context, NO_HINTS_MESSAGE)
@@ -43,9 +45,6 @@ export class VeltoHints {
     const navigator = context.route?.navigator
     if (!navigator) return
     const origin = overlayOrigin(context.overlay)
-    // The overlay's view loads when it is first asked for; the start of the app does not carry it.
-    const { HintsRoute } = await import('./view.tsx')
-    if (!context.mounted) return
     const route = new HintsRoute(shiftHints(hints, -origin.x, -origin.y), context.metrics.reducedMotion)
     await navigator.push(route)
   }
