@@ -610,7 +610,10 @@ function asBytes(value: unknown): Uint8Array {
   return value
 }
 
-/** The standard message codec: one value per message; the null value travels as an empty message. */
+/**
+ * The standard message codec: one value per message; the null value travels as an empty message. A small
+ * encoded message is a view into a buffer it shares with others: copy it before transferring its buffer.
+ */
 export const StandardMessageCodec = {
   encodeMessage: (value: CodecValue): Uint8Array | null => {
     if (value === null || value === undefined) return null
@@ -677,7 +680,10 @@ function formatDetails(details: unknown): string {
   return describe(details)
 }
 
-/** The standard method codec: calls are a name and arguments; replies are success or error envelopes. */
+/**
+ * The standard method codec: calls are a name and arguments; replies are success or error envelopes. Its
+ * encoded messages share buffers as the message codec's do.
+ */
 export const StandardMethodCodec = {
   encodeMethodCall: (call: { readonly method: string; readonly args?: CodecValue }): Uint8Array => {
     const writer = takeWriter()
