@@ -13,6 +13,7 @@ import { measureHintsOnMainScreen } from './hints-main.ts'
 import { measureLoupe, movesPerRun } from './loupe.ts'
 import { median, percentile } from './measure.ts'
 import { PageVoices, launchChromium } from './pages.ts'
+import { scriptsByFirstStatus } from './shipped-start.ts'
 import { measureInPhone } from './phone.ts'
 import { type Figure, ratioOf, shownValue, writeResults } from './results.ts'
 import { measureTopDocument, topDocumentWindows } from './top-document.ts'
@@ -120,15 +121,34 @@ async function main(): Promise<void> {
 
     await buildWithBenchPage(root, benchDir)
     const probe = await buildHintsProbe(root)
-    const server = await preview({
-      root,
-      logLevel: 'silent',
-      build: { outDir: benchDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-    })
+    const serve = (outDir: string) =>
+      preview({
+        root,
+        logLevel: 'silent',
+        build: { outDir },
+        preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+      })
+    const server = await serve(benchDir)
+    const shippedServer = await serve(shippedDir)
     const voices = new PageVoices()
     const browser = await launchChromium()
     try {
+      const atFirstStatus = await gzipSize(
+        shippedDir,
+        await scriptsByFirstStatus(browser, servedUrl(shippedServer), voices),
+      )
+      figures.push({
+        name: 'bundleByFirstStatusVsBlankReact',
+        title: 'JS by the first status, gzip, shipped app / blank React 19 app (for comparison)',
+        value: atFirstStatus.gzipBytes / blank.gzipBytes,
+        budget: null,
+        unit: '×',
+        how: 'the Android build in a bare browser: every script index.html fetched until two frames after its status line showed, the lazily loaded preference store among them',
+      })
+      details.push(
+        `shipped app JS by its first status: ${atFirstStatus.files.join(', ')} ` +
+          `(${atFirstStatus.gzipBytes.toLocaleString('en-US')} B gzip)`,
+      )
       const baseUrl = servedUrl(server)
       const top = await measureTopDocument(browser, baseUrl, voices)
       const phone = await measureInPhone(browser, baseUrl, voices)
@@ -285,6 +305,7 @@ async function main(): Promise<void> {
     } finally {
       await browser.close()
       await server.close()
+      await shippedServer.close()
     }
 
     await writeResults(figures, {

@@ -46,15 +46,15 @@ export interface TopDocumentWindows {
   readonly runningTraceMs: number
 }
 
-/** The bench's windows: 60 s of rest, about 20 reads at rest and 20 that change the countdown line. */
+/** The bench's windows: 60 s of rest, about 17 reads at rest and 16 that change the countdown line. */
 export const topDocumentWindows: TopDocumentWindows = {
   firstStatusRuns: 7,
   restBusyMs: 60_000,
-  restTraceMs: 10_500,
-  runningTraceMs: 20_500,
+  restTraceMs: 8500,
+  runningTraceMs: 16_500,
 }
 const settleMs = 1500
-const blankPageMs = 6500
+const blankPageMs = 5500
 
 // Runs in the page from its start and watches for the status line. A string, so the bench's transpiler adds
 // no helpers the page lacks.
