@@ -1,4 +1,4 @@
-// Production builds for the bench, and the gzipped size of the JavaScript a page loads at start.
+// The gzipped size of the JavaScript a page loads at start, and the blank React app it is set against.
 
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
@@ -12,15 +12,11 @@ export interface StartScripts {
   readonly gzipBytes: number
 }
 
-function outputsOf(result: Awaited<ReturnType<typeof build>>): Rolldown.RolldownOutput[] {
+/** The output of a build that writes once. */
+export function outputsOf(result: Awaited<ReturnType<typeof build>>): Rolldown.RolldownOutput[] {
   if (Array.isArray(result)) return result
   if ('output' in result) return [result]
   throw new Error('the build started a watcher instead of writing once')
-}
-
-/** Builds the project with its own config into `outDir` and gives the build's output. */
-export async function buildProject(root: string, outDir: string): Promise<Rolldown.RolldownOutput[]> {
-  return outputsOf(await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } }))
 }
 
 /** The served paths of the chunks an HTML entry loads before it runs: its entry and their static imports. */

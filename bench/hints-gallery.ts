@@ -8,14 +8,13 @@ import type { Browser } from 'playwright'
 import { build } from 'vite'
 import type { HintsProbeResult } from './hints-probe.ts'
 import { median } from './measure.ts'
+import { type PageVoices, phoneScreen } from './pages.ts'
 
-/** The phone's screen, as the app shows it. */
-const phone = { width: 390, height: 844 }
 const calls = 40
 const warmUp = 5
 
-/** What the gallery's hints show and cost. */
-export interface HintsOnGallery {
+/** What a screen's hints show and cost. */
+export interface HintsOnScreen {
   /** The outlines the overlay drew when "Show hints" was pressed. */
   readonly outlined: number
   /** How many hints collect found in the timed calls, and how many of them got a label. */
@@ -39,7 +38,11 @@ export async function buildHintsProbe(root: string): Promise<string> {
     build: {
       write: false,
       target: 'es2022',
-      lib: { entry: join(root, 'bench', 'hints-probe.ts'), formats: ['iife'], name: 'veltoHintsProbeBundle' },
+      lib: {
+        entry: join(root, 'bench', 'hints-probe-script.ts'),
+        formats: ['iife'],
+        name: 'veltoHintsProbeBundle',
+      },
     },
   })
   const outputs = Array.isArray(result) ? result : 'output' in result ? [result] : []
@@ -49,11 +52,26 @@ export async function buildHintsProbe(root: string): Promise<string> {
   throw new Error('the hints probe built to nothing')
 }
 
-function isProbeResult(value: unknown): value is HintsProbeResult {
+/** Whether `value` is what the hints probe gives back. */
+export function isProbeResult(value: unknown): value is HintsProbeResult {
   if (typeof value !== 'object' || value === null) return false
   const { collectMs, layoutMs, hints, labelled } = value as Record<string, unknown>
   const times = (list: unknown) => Array.isArray(list) && list.every((ms) => typeof ms === 'number')
   return times(collectMs) && times(layoutMs) && typeof hints === 'number' && typeof labelled === 'number'
+}
+
+/** The figures of one screen: the outlines "Show hints" drew, and the medians of the probe's calls. */
+export function hintsFigures(outlined: number, result: HintsProbeResult): HintsOnScreen {
+  const { collectMs, layoutMs, hints, labelled } = result
+  return {
+    outlined,
+    hints,
+    labelled,
+    collectMs: median(collectMs),
+    layoutMs: median(layoutMs),
+    totalMs: median(collectMs.map((ms, index) => ms + (layoutMs[index] ?? 0))),
+    calls: collectMs.length,
+  }
 }
 
 /** Opens the gallery served at `baseUrl` on a phone-sized page, shows its hints, then times collect + layout. */
@@ -61,12 +79,18 @@ export async function measureHintsOnGallery(
   browser: Browser,
   baseUrl: string,
   probe: string,
-): Promise<HintsOnGallery> {
-  const context = await browser.newContext({ viewport: phone, hasTouch: true })
+  voices: PageVoices,
+): Promise<HintsOnScreen> {
+  const context = await browser.newContext({ viewport: phoneScreen, hasTouch: true })
   try {
-    const page = await context.newPage()
+    const page = voices.watch(await context.newPage())
     await page.goto(new URL('gallery.html', baseUrl).href)
     const opener = page.getByRole('button', { name: 'Show hints' }).first()
+    try {
+      await opener.waitFor({ timeout: 15_000 })
+    } catch {
+      throw new Error(`The gallery did not come up: no "Show hints" button at ${page.url()}`)
+    }
     // At the bottom of the screen, under as many of the gallery's controls as fit above it.
     await opener.evaluate((element) => {
       element.scrollIntoView({ block: 'end' })
@@ -80,17 +104,8 @@ export async function measureHintsOnGallery(
 
     await page.addScriptTag({ content: probe })
     const result: unknown = await page.evaluate(`window.veltoHintsProbe(${calls}, ${warmUp})`)
-    if (!isProbeResult(result)) throw new Error('the hints probe gave no figures')
-    const { collectMs, layoutMs, hints, labelled } = result
-    return {
-      outlined,
-      hints,
-      labelled,
-      collectMs: median(collectMs),
-      layoutMs: median(layoutMs),
-      totalMs: median(collectMs.map((ms, index) => ms + (layoutMs[index] ?? 0))),
-      calls: collectMs.length,
-    }
+    if (!isProbeResult(result)) throw new Error('the hints probe gave no figures on the gallery')
+    return hintsFigures(outlined, result)
   } finally {
     await context.close()
   }

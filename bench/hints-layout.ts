@@ -111,25 +111,29 @@ function medianCallMs(hints: readonly Hint[], rounds: number): number {
   return median(perCall)
 }
 
-/** The figures of the layout benchmark, as lines to print. */
-export function hintsLayoutReport(): string[] {
-  const rounds = 7
+/** The layout of one screen of 40 hints: its median time per call and what it placed. */
+export interface LayoutTime {
+  readonly screen: string
+  readonly ms: number
+  readonly hints: number
+  readonly labelled: number
+  readonly fontSize: number
+}
+
+/** Times the layout of the two screens of 40 hints, median of `rounds` rounds each. */
+export function hintsLayoutTimes(rounds = 7): LayoutTime[] {
   const screens = [
     ['settings screen', settingsScreenHints()],
     ['crowded grid', crowdedScreenHints()],
   ] as const
-  const lines = [
-    `Hints layout, 40 hints on a ${phoneViewport.width} × ${phoneViewport.height} view, median of ${rounds} rounds:`,
-  ]
-  for (const [name, hints] of screens) {
-    const ms = medianCallMs(hints, rounds)
+  return screens.map(([screen, hints]) => {
     const layout = layOutOnPhone(hints)
-    const share = ((ms / frameMs) * 100).toFixed(1)
-    lines.push(
-      `  ${name.padEnd(16)} ${ms.toFixed(3).padStart(7)} ms per call, ${share.padStart(5)} % of a ${frameMs} ms frame ` +
-        `(${hints.length - unlabelledCount(layout)} labelled, text at ${layout.labelStyle.fontSize.toFixed(1)})`,
-    )
-  }
-  lines.push('')
-  return lines
+    return {
+      screen,
+      ms: medianCallMs(hints, rounds),
+      hints: hints.length,
+      labelled: hints.length - unlabelledCount(layout),
+      fontSize: layout.labelStyle.fontSize,
+    }
+  })
 }

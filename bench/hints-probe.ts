@@ -1,5 +1,6 @@
-// Runs in the gallery page, built on its own and added to the page by the bench: collects the hints of the
-// page and lays them out as "Show hints" does, timing each call. The page's own build is left untouched.
+// Runs in a page of the app's build: collects the hints of the screen and lays them out as "Show hints" does,
+// timing each call. The bench page loads it when asked; the gallery gets it built on its own
+// (hints-probe-script.ts), so the gallery's build is left untouched.
 
 import { VeltoHints } from '../src/ui/hints/collect.ts'
 import { domTextMeasurer } from '../src/ui/hints/dom-text-measurer.ts'
@@ -33,7 +34,8 @@ function measuringView(): { readonly view: HTMLElement; readonly box: HTMLElemen
   return { view, box }
 }
 
-function run(calls: number, warmUp: number): HintsProbeResult {
+/** Times `calls` rounds of collect + layout from the screen's "Show hints" button, after `warmUp` untimed ones. */
+export function runHintsProbe(calls: number, warmUp: number): HintsProbeResult {
   const opener = document.querySelector<HTMLElement>('[data-hint="Show hints"]')
   if (!opener) throw new Error('the page has no "Show hints" button')
   const { view, box } = measuringView()
@@ -71,5 +73,3 @@ function run(calls: number, warmUp: number): HintsProbeResult {
     view.remove()
   }
 }
-
-Object.assign(window, { veltoHintsProbe: run })

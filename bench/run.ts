@@ -1,134 +1,29 @@
-// Benchmarks, run with `npm run bench`. Figures go to standard output; nothing here is a pass or fail.
+// Benchmarks, run with `npm run bench`: each figure beside its budget, printed, written to bench/results.json
+// and to the README's table. Nothing here passes or fails; a page that does not come up stops the run.
+
 import { rm } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { preview } from 'vite'
-import { type BrowserFigures, firstStatusRuns, measureInBrowser, restWindowMs } from './browser.ts'
-import { blankAppScripts, buildProject, gzipSize, startChunks } from './bundle-size.ts'
-import { codecRoundTrip, jsonRoundTrip, statusRecord, statusReply } from './codec.ts'
-import { buildHintsProbe } from './hints-gallery.ts'
-import { frameMs, hintsLayoutReport } from './hints-layout.ts'
-import { median, percentile, ratePerSecond } from './measure.ts'
+import { buildShippedApp, buildWithBenchPage } from './builds.ts'
+import { blankAppScripts, gzipSize, startChunks } from './bundle-size.ts'
+import { codecAgainstJson } from './codec.ts'
+import { buildHintsProbe, measureHintsOnGallery } from './hints-gallery.ts'
+import { frameMs, hintsLayoutTimes, phoneViewport } from './hints-layout.ts'
+import { measureHintsOnMainScreen } from './hints-main.ts'
+import { measureLoupe, movesPerRun } from './loupe.ts'
+import { median, percentile } from './measure.ts'
+import { PageVoices, launchChromium } from './pages.ts'
+import { scriptsByFirstStatus } from './shipped-start.ts'
+import { measureInPhone } from './phone.ts'
+import { type Figure, ratioOf, shownValue, writeResults } from './results.ts'
+import { measureTopDocument, topDocumentWindows } from './top-document.ts'
 
-function format(rate: number): string {
-  return Math.round(rate).toLocaleString('en-US').padStart(12)
-}
-
+const root = resolve(import.meta.dirname, '..')
 const write = (lines: readonly string[]) => {
   process.stdout.write(lines.join('\n') + '\n')
 }
-
-function codecPart(): void {
-  const reply = statusReply()
-  const record = statusRecord()
-  const rounds = 5
-  const codecRates: number[] = []
-  const jsonRates: number[] = []
-  // Alternating rounds, so both sides see the same machine state.
-  for (let round = 0; round < rounds; round++) {
-    codecRates.push(ratePerSecond(() => codecRoundTrip(reply), 400))
-    jsonRates.push(ratePerSecond(() => jsonRoundTrip(record), 400))
-  }
-  const codec = median(codecRates)
-  const json = median(jsonRates)
-  write([
-    'Status reply (21 fields), encode + decode, median of 5 alternating rounds:',
-    `  standard codec           ${format(codec)} per second`,
-    `  JSON.stringify + parse   ${format(json)} per second`,
-    `  ratio codec / JSON       ${(codec / json).toFixed(2).padStart(12)}`,
-    '',
-  ])
-}
-
-interface Row {
-  readonly measure: string
-  readonly value: string
-  readonly budget: string
-  readonly verdict: string
-}
-
-const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
-const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`
-const percent = (fraction: number) => `${(fraction * 100).toFixed(2)} %`
-
-function row(measure: string, value: string, budget = '', within?: boolean): Row {
-  return { measure, value, budget, verdict: within === undefined ? '' : within ? 'within' : 'OVER' }
-}
-
-function table(rows: readonly Row[]): string[] {
-  const header: Row = { measure: 'measure', value: 'value', budget: 'budget', verdict: 'verdict' }
-  const all = [header, ...rows]
-  const width = (key: keyof Row) => Math.max(...all.map((item) => item[key].length))
-  const widths = { measure: width('measure'), value: width('value'), budget: width('budget') }
-  const line = (item: Row) =>
-    `  ${item.measure.padEnd(widths.measure)}  ${item.value.padStart(widths.value)}  ` +
-    `${item.budget.padEnd(widths.budget)}  ${item.verdict}`.trimEnd()
-  const rule = `  ${'-'.repeat(widths.measure + widths.value + widths.budget + 6 + 'verdict'.length)}`
-  return [line(header), rule, ...rows.map(line)]
-}
-
-function readRows(label: string, reads: readonly number[]): Row[] {
-  const budget = 2
-  if (reads.length === 0) return [row(`one status read, ${label}`, 'no reads seen', `<= ${budget} ms`)]
-  const p50 = median(reads)
-  const p95 = percentile(reads, 95)
-  return [
-    row(
-      `one status read, ${label}, median (${reads.length} reads)`,
-      ms(p50),
-      `<= ${budget} ms`,
-      p50 <= budget,
-    ),
-    row(`one status read, ${label}, p95`, ms(p95), `<= ${budget} ms`, p95 <= budget),
-  ]
-}
-
-function hintsRows({ hints }: BrowserFigures): Row[] {
-  const budget = 8
-  const total = hints.totalMs
-  return [
-    row(
-      `hints collect + layout, gallery, median of ${hints.calls} (${hints.hints} hints)`,
-      ms(total),
-      `<= ${budget} ms`,
-      total <= budget,
-    ),
-    row(`hints collect + layout, gallery, share of a ${frameMs} ms frame`, percent(total / frameMs)),
-  ]
-}
-
-function browserPart(app: number, blank: number, figures: BrowserFigures): Row[] {
-  const ratio = app / blank
-  const firstStatus = median(figures.firstStatus.map((mark) => mark.painted))
-  const restReads = figures.restReads.map((read) => read.ms)
-  const changingReads = figures.changingReads.map((read) => read.ms)
-  const appBusy = figures.restBusy.frame
-  return [
-    row('JS at start, app page (index.html), gzip', kilobytes(app)),
-    row('JS at start, blank React 19 app, gzip', kilobytes(blank)),
-    row('JS at start, app / blank', ratio.toFixed(2), '<= 1.6', ratio <= 1.6),
-    row(
-      `first status on screen, median of ${firstStatusRuns} loads`,
-      ms(firstStatus),
-      '<= 400 ms',
-      firstStatus <= 400,
-    ),
-    ...readRows('at rest', restReads),
-    ...readRows('countdown changing', changingReads),
-    row(
-      `main thread busy at rest, app frame (${restWindowMs / 1000} s)`,
-      percent(appBusy),
-      '<= 1 %',
-      appBusy <= 0.01,
-    ),
-    row(
-      `main thread busy at rest, phone page + app (${restWindowMs / 1000} s)`,
-      percent(figures.rendererBusy),
-      '<= 1 %',
-      figures.rendererBusy <= 0.01,
-    ),
-    ...hintsRows(figures),
-  ]
-}
+const ms = (value: number) => shownValue(value, 'ms')
+const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0)
 
 function servedUrl(server: Awaited<ReturnType<typeof preview>>): string {
   const address = server.httpServer.address()
@@ -136,65 +31,301 @@ function servedUrl(server: Awaited<ReturnType<typeof preview>>): string {
   return `http://127.0.0.1:${address.port}/`
 }
 
-async function productionPart(): Promise<void> {
-  const root = resolve(import.meta.dirname, '..')
+function figureLines(figures: readonly Figure[]): string[] {
+  const rows = figures.map((figure) => {
+    const ratio = ratioOf(figure)
+    return [
+      figure.title,
+      shownValue(figure.value, figure.unit),
+      figure.budget === null ? '' : `<= ${shownValue(figure.budget, figure.unit)}`,
+      ratio === null ? '' : Number.isFinite(ratio) ? ratio.toFixed(2) : 'over',
+      ratio === null ? '' : ratio <= 1 ? 'within' : 'OVER',
+    ]
+  })
+  const header = ['figure', 'value', 'budget', 'ratio', '']
+  const widths = header.map((_, column) =>
+    Math.max(...[header, ...rows].map((row) => (row[column] ?? '').length)),
+  )
+  const line = (row: readonly string[]) =>
+    '  ' +
+    row
+      .map((cell, column) =>
+        column === 0 || column === 4 ? cell.padEnd(widths[column] ?? 0) : cell.padStart(widths[column] ?? 0),
+      )
+      .join('  ')
+      .trimEnd()
+  return [line(header), `  ${'-'.repeat(sum(widths) + 8)}`, ...rows.map(line)]
+}
+
+async function main(): Promise<void> {
+  const started = performance.now()
+  const figures: Figure[] = []
+  const details: string[] = []
+
+  const codec = codecAgainstJson()
+  figures.push({
+    name: 'codecTimeVsJson',
+    title: 'codec: status reply encode + decode, time against JSON',
+    value: codec.timeRatio,
+    budget: 1,
+    unit: '×',
+    how: `node; median over ${codec.rounds} alternating rounds of the codec's time over JSON.stringify + JSON.parse of the same 21-field record`,
+  })
+  details.push(
+    `codec round trip ${codec.codecNs.toFixed(0)} ns, JSON round trip ${codec.jsonNs.toFixed(0)} ns (medians; ` +
+      `codec ${((codec.jsonNs / codec.codecNs) * 100).toFixed(0)} % of JSON's speed)`,
+  )
+
+  const layouts = hintsLayoutTimes()
+  for (const layout of layouts) {
+    details.push(
+      `hints layout, ${layout.screen}: ${layout.ms.toFixed(3)} ms per call, ` +
+        `${((layout.ms / frameMs) * 100).toFixed(1)} % of a ${frameMs} ms frame (${layout.labelled} of ${layout.hints} labelled, ` +
+        `text at ${layout.fontSize.toFixed(1)})`,
+    )
+  }
+  const settings = layouts[0]
+  const layoutFigure: Figure | null = settings
+    ? {
+        name: 'hintsLayout40',
+        title: `hints layout alone, 40 hints on ${phoneViewport.width} × ${phoneViewport.height}`,
+        value: settings.ms,
+        budget: null,
+        unit: 'ms',
+        how: 'node; a settings screen of 40 hints with a table text measurer, median of 7 timed rounds',
+      }
+    : null
+
   // Built apart from dist/, which the end-to-end tests serve, and removed afterwards.
   const work = join(root, 'node_modules', '.cache', `velto-bench-${process.pid}`)
-  const appDir = join(work, 'app')
+  const shippedDir = join(work, 'shipped')
+  const benchDir = join(work, 'bench')
   try {
-    const outputs = await buildProject(root, appDir)
-    const hintsProbe = await buildHintsProbe(root)
-    const server = await preview({
-      root,
-      logLevel: 'silent',
-      build: { outDir: appDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-    })
-    let figures: BrowserFigures
-    try {
-      figures = await measureInBrowser(servedUrl(server), hintsProbe)
-    } finally {
-      await server.close()
-    }
-    // Everything the entry imports statically, and anything else the frame fetched before its first paint.
-    const appFiles = [
-      ...new Set([...startChunks(outputs, join(root, 'index.html')), ...figures.startScripts]),
-    ]
-    const app = await gzipSize(appDir, appFiles)
+    const shipped = await buildShippedApp(root, shippedDir)
+    const app = await gzipSize(shippedDir, startChunks(shipped, join(root, 'index.html')))
     const blank = await blankAppScripts(root, join(work, 'blank'))
+    figures.push({
+      name: 'bundleVsBlankReact',
+      title: 'JS at start, gzip, shipped app / blank React 19 app',
+      value: app.gzipBytes / blank.gzipBytes,
+      budget: 1.6,
+      unit: '×',
+      how:
+        'the Android build (vite.android.config.ts, index.html alone): its entry and static imports, gzip level 6, ' +
+        'against a createRoot(...).render(<div>) app built with the same Vite settings in the same run',
+    })
+    details.push(
+      `shipped app JS at start: ${app.files.join(', ')} (${app.gzipBytes.toLocaleString('en-US')} B gzip); ` +
+        `blank app: ${blank.files.join(', ')} (${blank.gzipBytes.toLocaleString('en-US')} B gzip)`,
+    )
 
-    const changing = figures.changingReads
-    const unchanged = figures.unchangedRunningReads
-    const doubleFrame = median(figures.firstStatus.map((mark) => mark.doubleFrame))
-    const loads = figures.firstStatus.map((mark) => mark.painted.toFixed(0)).join(', ')
+    await buildWithBenchPage(root, benchDir)
+    const probe = await buildHintsProbe(root)
+    const serve = (outDir: string) =>
+      preview({
+        root,
+        logLevel: 'silent',
+        build: { outDir },
+        preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+      })
+    const server = await serve(benchDir)
+    const shippedServer = await serve(shippedDir)
+    const voices = new PageVoices()
+    const browser = await launchChromium()
+    try {
+      const atFirstStatus = await gzipSize(
+        shippedDir,
+        await scriptsByFirstStatus(browser, servedUrl(shippedServer), voices),
+      )
+      figures.push({
+        name: 'bundleByFirstStatusVsBlankReact',
+        title: 'JS by the first status, gzip, shipped app / blank React 19 app (for comparison)',
+        value: atFirstStatus.gzipBytes / blank.gzipBytes,
+        budget: null,
+        unit: '×',
+        how: 'the Android build in a bare browser: every script index.html fetched until two frames after its status line showed, the lazily loaded preference store among them',
+      })
+      details.push(
+        `shipped app JS by its first status: ${atFirstStatus.files.join(', ')} ` +
+          `(${atFirstStatus.gzipBytes.toLocaleString('en-US')} B gzip)`,
+      )
+      const baseUrl = servedUrl(server)
+      const top = await measureTopDocument(browser, baseUrl, voices)
+      const phone = await measureInPhone(browser, baseUrl, voices)
+      const hints = await measureHintsOnMainScreen(browser, baseUrl, voices)
+      const gallery = await measureHintsOnGallery(browser, baseUrl, probe, voices)
+      const loupe = await measureLoupe(browser, baseUrl, voices)
+      voices.checkNothingThrown()
+
+      const restReads = top.restReads.map((read) => read.ms)
+      const changingReads = top.changingReads.map((read) => read.ms)
+      const firstStatus = median(top.firstStatus.map((mark) => mark.painted))
+      figures.push(
+        {
+          name: 'statusReadAtRest',
+          title: 'one status read at rest, app as top document',
+          value: median(restReads),
+          budget: 2,
+          unit: 'ms',
+          how: `bench page; trace, reply task to painted frame, median of ${restReads.length} reads`,
+        },
+        {
+          name: 'statusReadCountdown',
+          title: 'one status read, countdown line changing, app as top document',
+          value: median(changingReads),
+          budget: 2,
+          unit: 'ms',
+          how: `bench page, idle protection running; trace, reply task to painted frame, median of ${changingReads.length} reads that changed the line`,
+        },
+        {
+          name: 'textChangeBlankPage',
+          title: 'one line of text changed in a blank page, this machine (for comparison)',
+          value: median(top.blankPageChanges.map((change) => change.ms)),
+          budget: null,
+          unit: 'ms',
+          how: `a page of one paragraph whose text changes twice a second, measured as the reads; median of ${top.blankPageChanges.length}`,
+        },
+        {
+          name: 'statusReadAtRestInPhone',
+          title: 'one status read at rest, inside the simulated phone (for comparison)',
+          value: median(phone.restReads.map((read) => read.ms)),
+          budget: null,
+          unit: 'ms',
+          how: `device.html; trace, the app frame's part, shared paint steps charged to the app, median of ${phone.restReads.length}`,
+        },
+        {
+          name: 'statusReadCountdownInPhone',
+          title: 'one status read, countdown changing, inside the simulated phone (for comparison)',
+          value: median(phone.changingReads.map((read) => read.ms)),
+          budget: null,
+          unit: 'ms',
+          how: `device.html; as above, median of ${phone.changingReads.length}; the phone page's own paint is counted in`,
+        },
+        {
+          name: 'busyAtRest',
+          title: `main thread busy at rest, polling twice a second (${topDocumentWindows.restBusyMs / 1000} s)`,
+          value: top.restBusy * 100,
+          budget: 1,
+          unit: '%',
+          how: 'bench page, guard off; Performance.getMetrics TaskDuration over the window, no trace running',
+        },
+        {
+          name: 'firstStatus',
+          title: 'navigation to first status on screen',
+          value: firstStatus,
+          budget: 400,
+          unit: 'ms',
+          how: `bench page, fresh context and cache, loopback; the task after the status line's first paint, median of ${top.firstStatus.length} loads`,
+        },
+        {
+          name: 'hintsMainScreen',
+          title: `hints collect + layout, main screen, every fold open (${hints.hints} hints)`,
+          value: hints.totalMs,
+          budget: 8,
+          unit: 'ms',
+          how: `bench page, 390 × 844, ${hints.opened} folds and explanations opened; VeltoHints.collect + the view's layout with its text measuring, median of ${hints.calls}, the slowest of the page scrolled to its top, middle and end`,
+        },
+        {
+          name: 'hintsGallery',
+          title: `hints collect + layout, gallery (${gallery.hints} hints)`,
+          value: gallery.totalMs,
+          budget: null,
+          unit: 'ms',
+          how: `gallery.html, 390 × 844, "Show hints" at the bottom of the screen; as above, median of ${gallery.calls}`,
+        },
+      )
+      if (layoutFigure) figures.push(layoutFigure)
+      const moves = loupe.moves
+      const renders = sum(loupe.runs.map((run) => run.appRenders))
+      figures.push(
+        {
+          name: 'loupeMoveScripting',
+          title: 'one loupe move, scripting',
+          value: median(moves.map((move) => move.scriptingMs)),
+          budget: 1,
+          unit: 'ms',
+          how: `bench page, loupes shown after a 500 ms touch; trace, the pointermove's dispatch, median of ${moves.length} moves`,
+        },
+        {
+          name: 'loupeMoveStyle',
+          title: 'one loupe move, style',
+          value: median(moves.map((move) => move.styleMs)),
+          budget: null,
+          unit: 'ms',
+          how: "trace, style recalculation in the move's frame, same moves",
+        },
+        {
+          name: 'loupeMoveLayout',
+          title: 'one loupe move, layout',
+          value: median(moves.map((move) => move.layoutMs)),
+          budget: null,
+          unit: 'ms',
+          how: "trace, layout in the move's frame, same moves",
+        },
+        {
+          name: 'loupeAppRenders',
+          title: `app renders over ${movesPerRun} loupe moves`,
+          value: Math.max(...loupe.runs.map((run) => run.appRenders)),
+          budget: 0,
+          unit: '',
+          how: "React's commit hook (the developer tools' own): components under the app's root rendered while the finger moved, most of any run",
+        },
+      )
+
+      const changing = top.changingReads
+      details.push(
+        `first status, each load (ms): ${top.firstStatus.map((mark) => mark.painted.toFixed(0)).join(', ')}; ` +
+          `median at the second animation frame ${ms(median(top.firstStatus.map((mark) => mark.doubleFrame)))}; ` +
+          `${top.firstStatus.length} loads fetched ${top.startScripts.length} scripts: ${top.startScripts.join(', ')}`,
+        `status reads, top document: at rest p95 ${ms(percentile(restReads, 95))}; countdown changing p95 ` +
+          `${ms(percentile(changingReads, 95))}, medians reply task ${ms(median(changing.map((r) => r.messageMs)))}, ` +
+          `rendering update ${ms(median(changing.map((r) => r.renderMs)))} (style and layout ` +
+          `${ms(median(changing.map((r) => r.styleLayoutMs)))}); ${top.unchangedRunningReads.length} running reads changed nothing`,
+        `status reads in the phone, countdown changing: reply ${ms(median(phone.changingReads.map((r) => r.messageMs)))}, ` +
+          `rendering update ${ms(median(phone.changingReads.map((r) => r.renderMs)))} of which the app's style and layout ` +
+          `${ms(median(phone.changingReads.map((r) => r.styleLayoutMs)))}; phone at rest: app frame ` +
+          `${(phone.restBusy.frame * 100).toFixed(2)} %, whole thread ${(phone.restBusy.thread * 100).toFixed(2)} % ` +
+          `(traced); app on the phone page's thread: ${phone.sharedThread ? 'yes' : 'no'}`,
+        `hints, main screen: overlay outlined ${hints.outlined}; top, middle, end: ` +
+          hints.screens
+            .map(
+              (screen) =>
+                `${screen.hints} hints (${screen.labelled} labelled), collect ${ms(screen.collectMs)} + layout ${ms(screen.layoutMs)}`,
+            )
+            .join('; '),
+        `hints, gallery: overlay outlined ${gallery.outlined}; ${gallery.labelled} of ${gallery.hints} labelled; ` +
+          `medians collect ${ms(gallery.collectMs)}, layout ${ms(gallery.layoutMs)}; ` +
+          `${((gallery.totalMs / frameMs) * 100).toFixed(0)} % of a ${frameMs} ms frame`,
+        `loupe: ${loupe.runs.length} runs of ${movesPerRun} moves; React commits while moving ${sum(loupe.runs.map((run) => run.commits))}, ` +
+          `app components rendered ${renders}, DOM changes under the app's root ${sum(loupe.runs.map((run) => run.appMutations))}; ` +
+          `in-page dispatch median ${ms(median(loupe.runs.flatMap((run) => run.dispatchMs)))}; the watch had counted ` +
+          `${loupe.runs[0]?.before.commits ?? 0} commits and ${loupe.runs[0]?.before.appRenders ?? 0} app renders ` +
+          `before the first traced moves`,
+      )
+    } finally {
+      await browser.close()
+      await server.close()
+      await shippedServer.close()
+    }
+
+    await writeResults(figures, {
+      json: join(root, 'bench', 'results.json'),
+      readme: join(root, 'README.md'),
+    })
     write([
-      'Production build in Chromium (headless), the app in the simulated phone (device.html):',
-      ...table(browserPart(app.gzipBytes, blank.gzipBytes, figures)),
+      'Velto Hushpane benchmarks: production builds in headless Chromium, and node',
+      ...figureLines(figures),
       '',
-      `  app page JS at start:  ${app.files.join(', ')} (${app.gzipBytes.toLocaleString('en-US')} B gzip)`,
-      `  blank app JS at start: ${blank.files.join(', ')} (${blank.gzipBytes.toLocaleString('en-US')} B gzip)`,
-      `  first status, each load (ms after the frame's navigation start, paint done): ${loads}`,
-      `  first status, median at the second animation frame (double rAF): ${ms(doubleFrame)}`,
-      `  countdown-changing read, medians: message task ${ms(median(changing.map((r) => r.messageMs)))}, ` +
-        `rendering update ${ms(median(changing.map((r) => r.renderMs)))} ` +
-        `(the app's style and layout ${ms(median(changing.map((r) => r.styleLayoutMs)))}; the rest is pre-paint, ` +
-        `paint, layerize and commit of the whole phone page)`,
-      `  reads with the countdown running that changed nothing (left out above): ` +
-        `${unchanged.length}, median ${ms(median(unchanged.map((read) => read.ms)))}`,
-      `  whole main thread at rest: ${percent(figures.restBusy.thread)} in the trace, ` +
-        `${percent(figures.rendererBusy)} from Performance.getMetrics with no trace running`,
-      `  app frame on the phone page's main thread: ${figures.sharedThread ? 'yes' : 'no'}`,
-      `  hints on the gallery (390 × 844, "Show hints" at the bottom of the screen): the overlay outlined ` +
-        `${figures.hints.outlined}; of the timed calls, ${figures.hints.labelled} of ${figures.hints.hints} ` +
-        `labelled, medians collect ${ms(figures.hints.collectMs)}, layout with its measuring ` +
-        ms(figures.hints.layoutMs),
+      ...details.map((line) => `  ${line}`),
+      ...(voices.lines.length > 0
+        ? ['', '  what the pages said:', ...voices.lines.map((line) => `    ${line}`)]
+        : []),
       '',
+      `  written to bench/results.json and README.md in ${((performance.now() - started) / 1000).toFixed(0)} s`,
     ])
   } finally {
     await rm(work, { recursive: true, force: true })
   }
 }
 
-codecPart()
-write(hintsLayoutReport())
-await productionPart()
+await main()

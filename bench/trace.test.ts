@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { type TraceEvent, busyFractions, frameTasks, replyCosts, traceEvents } from './trace.ts'
+import { replyMark } from './bench-controls.ts'
+import { type TraceEvent, busyFractions, frameTasks, moveCosts, replyCosts, traceEvents } from './trace.ts'
 
 const app = 'APP'
 const phone = 'PHONE'
@@ -78,6 +79,70 @@ describe('frameTasks and replyCosts', () => {
     ]
     const tasks = frameTasks(nested, app)
     expect(tasks.map((item) => [item.ms, item.frameMs])).toEqual([[1, 0.7]])
+  })
+})
+
+describe('replies of the bench page', () => {
+  const mark = (at: number, message = replyMark): TraceEvent => ({
+    name: 'TimeStamp',
+    ph: 'I',
+    ts: at * 1000,
+    pid: 1,
+    tid: 1,
+    args: { data: { frame: app, message } },
+  })
+
+  it("start a read at the marked task and end it with the paint, past the scheduler's task", () => {
+    const reads = replyCosts(
+      frameTasks(
+        [
+          // The poll's timer and the guard's answer come before the reply and are not part of the read.
+          ...task(0, 0.3, event('TimerFire', 0, 0.3, app)),
+          ...task(1, 0.2, event('FunctionCall', 1, 0.2, app)),
+          ...task(2, 0.5, mark(2), event('FunctionCall', 2.01, 0.4, app)),
+          ...task(3, 0.1, event('FunctionCall', 3, 0.1, app)),
+          ...task(8, 1, event('Layout', 8, 0.4, app, 'beginData'), event('Paint', 8.5, 0.3, app)),
+          // Another mark's task, unlike a reply's, does not start a read.
+          ...task(9, 0.2, mark(9, 'something else'), event('FunctionCall', 9, 0.1, app)),
+        ],
+        app,
+      ),
+    )
+    expect(reads).toHaveLength(1)
+    expect(reads[0]).toMatchObject({ painted: true, messageMs: 0.5, renderMs: 1, styleLayoutMs: 0.4 })
+    expect(reads[0]?.ms).toBeCloseTo(1.6)
+  })
+})
+
+describe('moveCosts', () => {
+  const move = (at: number, ms: number): TraceEvent => ({
+    ...event('EventDispatch', at, ms, app),
+    args: { data: { frame: app, type: 'pointermove' } },
+  })
+
+  it("takes each frame's pointermove dispatch and the style and layout after it, not before it", () => {
+    const costs = moveCosts(
+      [
+        ...task(
+          0,
+          3,
+          event('UpdateLayoutTree', 0, 0.4, app, 'beginData'),
+          event('FunctionCall', 0.5, 0.3, app),
+          move(0.55, 0.2),
+          event('FunctionCall', 0.6, 0.1, app),
+          event('UpdateLayoutTree', 1, 0.25, app, 'beginData'),
+          event('Layout', 1.5, 0.5, app, 'beginData'),
+          event('Paint', 2.1, 0.5, app),
+        ),
+        // A frame without a move is no move.
+        ...task(20, 1, event('UpdateLayoutTree', 20, 0.3, app, 'beginData')),
+      ],
+      app,
+    )
+    expect(costs).toHaveLength(1)
+    expect(costs[0]?.scriptingMs).toBeCloseTo(0.2)
+    expect(costs[0]?.styleMs).toBeCloseTo(0.25)
+    expect(costs[0]?.layoutMs).toBeCloseTo(0.5)
   })
 })
 

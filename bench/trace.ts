@@ -2,6 +2,8 @@
 // which main-thread work belongs to one frame of a page. A same-origin iframe shares its renderer's main
 // thread with the page around it, so a task is split by the frame each piece of work names.
 
+import { replyMark } from './bench-controls.ts'
+
 /** One complete or instant event of a Chromium trace; times in microseconds. */
 export interface TraceEvent {
   readonly name: string
@@ -26,6 +28,8 @@ export interface FrameTask {
   readonly painted: boolean
   /** A message delivered to the frame's window. */
   readonly message: boolean
+  /** A channel reply handed to the app by the bench page's bridge (its trace mark). */
+  readonly reply: boolean
   /** A timer of the frame firing. */
   readonly timer: boolean
 }
@@ -75,6 +79,11 @@ export function traceEvents(raw: readonly unknown[]): TraceEvent[] {
   return events
 }
 
+function dataOf(event: TraceEvent): Record<string, unknown> | null {
+  const data = event.args?.data
+  return isRecord(data) ? data : null
+}
+
 /** The frame an event's work is done for, or null when it names none or is shared pipeline work. */
 export function frameOf(event: TraceEvent): string | null {
   if (sharedSteps.has(event.name)) return null
@@ -109,6 +118,7 @@ function summarise(task: TraceEvent, inside: readonly TraceEvent[], frame: strin
   let painted = false
   let laidOut = false
   let message = false
+  let reply = false
   let timer = false
   let messageEnd = Number.NEGATIVE_INFINITY
   for (const event of inside) {
@@ -123,6 +133,7 @@ function summarise(task: TraceEvent, inside: readonly TraceEvent[], frame: strin
       }
       if (event.name === 'TimerFire') timer = true
       if (event.name === 'FunctionCall' && event.ts < messageEnd) message = true
+      if (event.name === 'TimeStamp' && dataOf(event)?.message === replyMark) reply = true
     } else if (owner !== null && event.ts >= coveredUntil) {
       // Only the outermost piece of another frame's work, so nested calls are not taken off twice.
       othersUs += durationOf(event)
@@ -139,6 +150,7 @@ function summarise(task: TraceEvent, inside: readonly TraceEvent[], frame: strin
     styleLayoutMs: styleLayoutUs / 1000,
     painted: painted && laidOut,
     message,
+    reply,
     timer,
   }
 }
@@ -148,7 +160,7 @@ export function frameTasks(events: readonly TraceEvent[], frame: string): FrameT
   const thread = frameThread(events, frame)
   if (thread === null) return []
   const onThread = events
-    .filter((event) => event.ph === 'X' && `${event.pid}:${event.tid}` === thread)
+    .filter((event) => (event.ph === 'X' || event.ph === 'I') && `${event.pid}:${event.tid}` === thread)
     .sort((a, b) => a.ts - b.ts || durationOf(b) - durationOf(a))
   const tasks: FrameTask[] = []
   let current: TraceEvent | null = null
@@ -172,18 +184,19 @@ export function frameTasks(events: readonly TraceEvent[], frame: string): FrameT
 }
 
 /**
- * The cost of each message to the frame: its own task, and the frame's part of every task after it up to
- * and including the first rendering update that lays out or restyles the frame. A message that changes
- * nothing on screen ends before the frame's next timer or message, or after `horizonMs`.
+ * The cost of each reply to the frame (a message to its window, or a marked reply of the bench page's
+ * bridge): its own task, and the frame's part of every task after it up to and including the first rendering
+ * update that lays out or restyles the frame. A reply that changes nothing on screen ends before the frame's
+ * next timer or reply, or after `horizonMs`.
  */
 export function replyCosts(tasks: readonly FrameTask[], horizonMs = 250): ReplyCost[] {
   const costs: ReplyCost[] = []
   tasks.forEach((task, index) => {
-    if (!task.message) return
+    if (!task.message && !task.reply) return
     let ms = task.frameMs
     let render: FrameTask | null = null
     for (const next of tasks.slice(index + 1)) {
-      if (next.message || next.timer || next.start > task.start + horizonMs) break
+      if (next.message || next.reply || next.timer || next.start > task.start + horizonMs) break
       ms += next.frameMs
       if (next.painted) {
         render = next
@@ -216,4 +229,64 @@ export function busyFractions(
     thread += task.ms
   }
   return { frame: frame / windowMs, thread: thread / windowMs }
+}
+
+/** What one finger move cost the main thread, in milliseconds. */
+export interface MoveCost {
+  /** The pointermove's dispatch: every listener it ran. */
+  readonly scriptingMs: number
+  /** Style recalculation in the move's frame, after the dispatch. */
+  readonly styleMs: number
+  /** Layout in the move's frame, after the dispatch. */
+  readonly layoutMs: number
+}
+
+/**
+ * Each task of `frame`'s thread that dispatched pointermove events, with the style and layout work that
+ * followed in the same task (a move dispatched in an animation frame callback is restyled and laid out
+ * in that frame's rendering update).
+ */
+export function moveCosts(events: readonly TraceEvent[], frame: string): MoveCost[] {
+  const thread = frameThread(events, frame)
+  if (thread === null) return []
+  const onThread = events
+    .filter((event) => event.ph === 'X' && `${event.pid}:${event.tid}` === thread)
+    .sort((a, b) => a.ts - b.ts || durationOf(b) - durationOf(a))
+  const costs: MoveCost[] = []
+  let taskEnd = Number.NEGATIVE_INFINITY
+  let current: { scripting: number; style: number; layout: number; movedAt: number } | null = null
+  let coveredUntil = Number.NEGATIVE_INFINITY
+  const close = () => {
+    if (current && current.movedAt !== Number.POSITIVE_INFINITY) {
+      costs.push({
+        scriptingMs: current.scripting / 1000,
+        styleMs: current.style / 1000,
+        layoutMs: current.layout / 1000,
+      })
+    }
+  }
+  for (const event of onThread) {
+    if (event.name === 'RunTask' && event.ts >= taskEnd) {
+      close()
+      current = { scripting: 0, style: 0, layout: 0, movedAt: Number.POSITIVE_INFINITY }
+      taskEnd = event.ts + durationOf(event)
+      coveredUntil = Number.NEGATIVE_INFINITY
+      continue
+    }
+    if (!current || event.ts >= taskEnd || event.ts < coveredUntil) continue
+    const end = event.ts + durationOf(event)
+    if (event.name === 'EventDispatch' && dataOf(event)?.type === 'pointermove') {
+      current.scripting += durationOf(event)
+      current.movedAt = Math.min(current.movedAt, event.ts)
+      coveredUntil = end
+    } else if (event.ts > current.movedAt && event.name === 'UpdateLayoutTree') {
+      current.style += durationOf(event)
+      coveredUntil = end
+    } else if (event.ts > current.movedAt && event.name === 'Layout') {
+      current.layout += durationOf(event)
+      coveredUntil = end
+    }
+  }
+  close()
+  return costs
 }

@@ -1,6 +1,13 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { CodecError, Float64, PlatformException, StandardMessageCodec, StandardMethodCodec } from './codec.ts'
+import {
+  type CodecValue,
+  CodecError,
+  Float64,
+  PlatformException,
+  StandardMessageCodec,
+  StandardMethodCodec,
+} from './codec.ts'
 
 const { encodeMessage, decodeMessage } = StandardMessageCodec
 
@@ -67,6 +74,43 @@ describe('standard message format', () => {
   it('refuses values the format cannot hold', () => {
     expect(() => encodeMessage(new Date() as never)).toThrow(CodecError)
     expect(() => encodeMessage([() => 1] as never)).toThrow(CodecError)
+  })
+})
+
+describe('encoded messages', () => {
+  it('stay as they were written while many more are encoded after them', () => {
+    const values = Array.from(
+      { length: 2000 },
+      (_, i) =>
+        new Map<string, CodecValue>([
+          ['n', i],
+          ['text', 'x'.repeat(i % 700)],
+        ]),
+    )
+    const encoded = values.map((value) => encodeMessage(value))
+    expect(encoded.map((bytes) => decodeMessage(bytes))).toEqual(values)
+  })
+
+  it('encodes a value whose getter encodes another message meanwhile', () => {
+    let inner: Uint8Array | null = null
+    const record = {
+      get a() {
+        inner = encodeMessage('inner')
+        return 'outer'
+      },
+    }
+    expect(hex(encodeMessage(record))).toBe('0d 01 07 01 61 07 05 6f 75 74 65 72')
+    expect(hex(inner)).toBe('07 05 69 6e 6e 65 72')
+  })
+
+  it('leaves nothing of a value it refused in the next message', () => {
+    expect(() => encodeMessage(['x'.repeat(20_000), () => 1] as never)).toThrow(CodecError)
+    expect(hex(encodeMessage(true))).toBe('01')
+  })
+
+  it('tells apart short texts that share a cache slot, wherever they stand', () => {
+    const texts = ['idleOn', 'state', 'on', 'idleMinutes', 'axbc', 'aybc', 'é', '']
+    expect(decodeMessage(encodeMessage([...texts, ...texts]))).toEqual([...texts, ...texts])
   })
 })
 

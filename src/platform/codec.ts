@@ -57,135 +57,227 @@ const utf8Encoder = new TextEncoder()
 // ignoreBOM keeps a leading U+FEFF as text; fatal turns malformed UTF-8 into an error.
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
 
-class Writer {
-  private bytes = new Uint8Array(512)
-  private view = new DataView(this.bytes.buffer)
-  size = 0
+// Short ASCII texts met before, the keys of every status reply among them, with their bytes: a text seen
+// again is copied or compared byte for byte, and a decoded one makes no new string. Small and fixed, so no
+// message can make it grow.
+const shortSlots = 256
+const shortMaxLength = 32
+const shortTexts: (string | undefined)[] = new Array<string | undefined>(shortSlots).fill(undefined)
+const shortBytes: (Uint8Array | undefined)[] = new Array<Uint8Array | undefined>(shortSlots).fill(undefined)
 
-  private reserve(extra: number): void {
-    const needed = this.size + extra
-    if (needed <= this.bytes.length) return
-    let capacity = this.bytes.length * 2
-    while (capacity < needed) capacity *= 2
+// Length and the first, middle and last characters pick the slot: cheap, and chosen so that no two of the
+// app's method names and reply keys share one.
+function shortSlot(length: number, first: number, middle: number, last: number): number {
+  return (length * 9 + first + middle + last * 3) & (shortSlots - 1)
+}
+
+function remember(text: string, bytes: Uint8Array, start: number): void {
+  const { length } = text
+  const slot = shortSlot(
+    length,
+    text.charCodeAt(0),
+    text.charCodeAt(length >> 1),
+    text.charCodeAt(length - 1),
+  )
+  shortTexts[slot] = text
+  shortBytes[slot] = bytes.slice(start, start + length)
+}
+
+// Messages are written one after another into a shared slab and handed out as views of it, so a small
+// message costs no buffer of its own; a larger one is copied out to its own bytes, and a slab that grew
+// for it is let go.
+const slabSize = 8192
+const pooledLongest = 512
+
+class Writer {
+  bytes = new Uint8Array(slabSize)
+  view = new DataView(this.bytes.buffer)
+  /** Where the message being written starts in `bytes`. */
+  start = 0
+  /** Where it ends so far. */
+  end = 0
+
+  reserve(extra: number): void {
+    if (this.end + extra > this.bytes.length) this.grow(extra)
+  }
+
+  // The message so far moves to the start of a fresh buffer, leaving the old one to the views handed out.
+  private grow(extra: number): void {
+    const length = this.end - this.start
+    let capacity = slabSize
+    while (capacity < length + extra) capacity *= 2
     const grown = new Uint8Array(capacity)
-    grown.set(this.bytes.subarray(0, this.size))
+    grown.set(this.bytes.subarray(this.start, this.end))
     this.bytes = grown
     this.view = new DataView(grown.buffer)
+    this.start = 0
+    this.end = length
   }
 
   byte(value: number): void {
     this.reserve(1)
-    this.bytes[this.size++] = value
+    this.bytes[this.end++] = value
   }
 
   uint16(value: number): void {
     this.reserve(2)
-    this.view.setUint16(this.size, value, true)
-    this.size += 2
+    const at = this.end
+    this.bytes[at] = value
+    this.bytes[at + 1] = value >>> 8
+    this.end = at + 2
   }
 
+  /** Also writes int32: a byte keeps the low 8 bits of whatever it is given. */
   uint32(value: number): void {
     this.reserve(4)
-    this.view.setUint32(this.size, value, true)
-    this.size += 4
-  }
-
-  int32(value: number): void {
-    this.reserve(4)
-    this.view.setInt32(this.size, value, true)
-    this.size += 4
+    const { bytes } = this
+    const at = this.end
+    bytes[at] = value
+    bytes[at + 1] = value >>> 8
+    bytes[at + 2] = value >>> 16
+    bytes[at + 3] = value >>> 24
+    this.end = at + 4
   }
 
   int64(value: bigint): void {
     this.reserve(8)
-    this.view.setBigInt64(this.size, value, true)
-    this.size += 8
+    this.view.setBigInt64(this.end, value, true)
+    this.end += 8
   }
 
   float64(value: number): void {
     this.reserve(8)
-    this.view.setFloat64(this.size, value, true)
-    this.size += 8
+    this.view.setFloat64(this.end, value, true)
+    this.end += 8
   }
 
   float32(value: number): void {
     this.reserve(4)
-    this.view.setFloat32(this.size, value, true)
-    this.size += 4
+    this.view.setFloat32(this.end, value, true)
+    this.end += 4
   }
 
   raw(data: Uint8Array): void {
     this.reserve(data.length)
-    this.bytes.set(data, this.size)
-    this.size += data.length
+    this.bytes.set(data, this.end)
+    this.end += data.length
   }
 
+  /** Pads with zeros to a multiple of `alignment` from the message's start. */
   align(alignment: number): void {
-    const mod = this.size % alignment
+    const mod = (this.end - this.start) % alignment
     if (mod === 0) return
     const pad = alignment - mod
     this.reserve(pad)
-    this.bytes.fill(0, this.size, this.size + pad)
-    this.size += pad
+    this.bytes.fill(0, this.end, this.end + pad)
+    this.end += pad
   }
 
+  /** The message written, and a clean start for the next one. */
   done(): Uint8Array {
-    return this.bytes.slice(0, this.size)
+    const { start, end } = this
+    if (end - start > pooledLongest) {
+      const own = this.bytes.slice(start, end)
+      this.end = start
+      if (this.bytes.length > slabSize) this.restart()
+      return own
+    }
+    this.start = end
+    return new Uint8Array(this.bytes.buffer, start, end - start)
+  }
+
+  /** Drops a message left half written by an error. */
+  abandon(): void {
+    this.end = this.start
+    if (this.bytes.length > slabSize) this.restart()
+  }
+
+  private restart(): void {
+    this.bytes = new Uint8Array(slabSize)
+    this.view = new DataView(this.bytes.buffer)
+    this.start = 0
+    this.end = 0
   }
 }
 
-class Reader {
-  private readonly view: DataView
-  position = 0
+// The one writer, lent to one encoding at a time; a value whose getters encode something meanwhile finds
+// it lent out and gets a writer of its own.
+let spareWriter: Writer | null = new Writer()
 
-  constructor(private readonly bytes: Uint8Array) {
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+function takeWriter(): Writer {
+  const writer = spareWriter
+  if (writer === null) return new Writer()
+  spareWriter = null
+  return writer
+}
+
+function releaseWriter(writer: Writer): void {
+  writer.abandon()
+  spareWriter = writer
+}
+
+// Float64 decoding goes through this pair instead of a DataView per message.
+const floatScratch = new Float64Array(1)
+const floatScratchBytes = new Uint8Array(floatScratch.buffer)
+
+class Reader {
+  position = 0
+  readonly end: number
+
+  constructor(readonly bytes: Uint8Array) {
+    this.end = bytes.length
   }
 
   get remaining(): number {
-    return this.bytes.length - this.position
+    return this.end - this.position
   }
 
-  private need(count: number): void {
-    if (count > this.remaining) throw new CodecError(`message truncated at byte ${this.position}`)
+  truncated(): CodecError {
+    return new CodecError(`message truncated at byte ${this.position}`)
   }
 
   byte(): number {
-    this.need(1)
-    return this.view.getUint8(this.position++)
+    if (this.position >= this.end) throw this.truncated()
+    return this.bytes[this.position++] ?? 0
   }
 
   uint16(): number {
-    this.need(2)
-    const value = this.view.getUint16(this.position, true)
-    this.position += 2
-    return value
-  }
-
-  uint32(): number {
-    this.need(4)
-    const value = this.view.getUint32(this.position, true)
-    this.position += 4
-    return value
+    const at = this.position
+    if (at + 2 > this.end) throw this.truncated()
+    const { bytes } = this
+    this.position = at + 2
+    return (bytes[at] ?? 0) | ((bytes[at + 1] ?? 0) << 8)
   }
 
   int32(): number {
-    this.need(4)
-    const value = this.view.getInt32(this.position, true)
-    this.position += 4
-    return value
+    const at = this.position
+    if (at + 4 > this.end) throw this.truncated()
+    const { bytes } = this
+    this.position = at + 4
+    return (
+      (bytes[at] ?? 0) |
+      ((bytes[at + 1] ?? 0) << 8) |
+      ((bytes[at + 2] ?? 0) << 16) |
+      ((bytes[at + 3] ?? 0) << 24)
+    )
+  }
+
+  uint32(): number {
+    return this.int32() >>> 0
   }
 
   float64(): number {
-    this.need(8)
-    const value = this.view.getFloat64(this.position, true)
-    this.position += 8
-    return value
+    const at = this.position
+    if (at + 8 > this.end) throw this.truncated()
+    const { bytes } = this
+    for (let i = 0; i < 8; i++) floatScratchBytes[i] = bytes[at + i] ?? 0
+    this.position = at + 8
+    return floatScratch[0] ?? 0
   }
 
   /** A view of the next `count` bytes; the caller copies what it keeps. */
   take(count: number): Uint8Array {
-    this.need(count)
+    if (count > this.remaining) throw this.truncated()
     const slice = this.bytes.subarray(this.position, this.position + count)
     this.position += count
     return slice
@@ -193,7 +285,9 @@ class Reader {
 
   align(alignment: number): void {
     const mod = this.position % alignment
-    if (mod !== 0) this.take(alignment - mod)
+    if (mod === 0) return
+    if (alignment - mod > this.remaining) throw this.truncated()
+    this.position += alignment - mod
   }
 
   /** A size, checked against what is left so a claimed size is never allocated blindly. */
@@ -226,19 +320,44 @@ function writeBytes(writer: Writer, type: Type, data: Uint8Array): void {
 }
 
 function writeString(writer: Writer, text: string): void {
-  // Short ASCII text, the keys and names of nearly every message, skips the encoder.
-  if (text.length < 64 && isAscii(text)) {
-    writer.byte(Type.String)
-    writer.byte(text.length)
-    for (let i = 0; i < text.length; i++) writer.byte(text.charCodeAt(i))
-  } else {
-    writeBytes(writer, Type.String, utf8Encoder.encode(text))
+  // ASCII text with a one-byte size, the keys and names of nearly every message, is copied as it is read.
+  const length = text.length
+  if (length < 254) {
+    writer.reserve(length + 2)
+    const { bytes } = writer
+    const start = writer.end + 2
+    if (length > 0 && length <= shortMaxLength) {
+      const slot = shortSlot(
+        length,
+        text.charCodeAt(0),
+        text.charCodeAt(length >> 1),
+        text.charCodeAt(length - 1),
+      )
+      const known = shortBytes[slot]
+      if (known !== undefined && shortTexts[slot] === text) {
+        for (let i = 0; i < length; i++) bytes[start + i] = known[i] ?? 0
+        bytes[start - 2] = Type.String
+        bytes[start - 1] = length
+        writer.end = start + length
+        return
+      }
+    }
+    let i = 0
+    while (i < length) {
+      const code = text.charCodeAt(i)
+      if (code > 0x7f) break
+      bytes[start + i] = code
+      i++
+    }
+    if (i === length) {
+      bytes[start - 2] = Type.String
+      bytes[start - 1] = length
+      writer.end = start + length
+      if (length > 0 && length <= shortMaxLength) remember(text, bytes, start)
+      return
+    }
   }
-}
-
-function isAscii(text: string): boolean {
-  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x7f) return false
-  return true
+  writeBytes(writer, Type.String, utf8Encoder.encode(text))
 }
 
 function writeTypedList(
@@ -252,7 +371,7 @@ function writeTypedList(
   for (const item of list) {
     if (typeof item === 'bigint') writer.int64(item)
     else if (list instanceof Float64Array) writer.float64(item)
-    else if (list instanceof Int32Array) writer.int32(item)
+    else if (list instanceof Int32Array) writer.uint32(item)
     else writer.float32(item)
   }
 }
@@ -260,7 +379,7 @@ function writeTypedList(
 function writeInteger(writer: Writer, value: bigint): void {
   if (value >= -2147483648n && value <= 2147483647n) {
     writer.byte(Type.Int32)
-    writer.int32(Number(value))
+    writer.uint32(Number(value))
   } else if (value >= int64Min && value <= int64Max) {
     writer.byte(Type.Int64)
     writer.int64(value)
@@ -270,17 +389,17 @@ function writeInteger(writer: Writer, value: bigint): void {
 }
 
 function writeNumber(writer: Writer, value: number): void {
-  if (!Number.isInteger(value)) {
-    writeFloat(writer, value)
-  } else if (value >= -2147483648 && value <= 2147483647) {
+  if ((value | 0) === value) {
     writer.byte(Type.Int32)
-    writer.int32(value)
+    writer.uint32(value)
+  } else if (!Number.isInteger(value)) {
+    writeFloat(writer, value)
   } else if (Number.isSafeInteger(value)) {
     // Two 32-bit halves, sparing the bigint round trip on the common path of times in milliseconds.
     const high = Math.floor(value / 2 ** 32)
     writer.byte(Type.Int64)
     writer.uint32(value - high * 2 ** 32)
-    writer.int32(high)
+    writer.uint32(high)
   } else {
     writeInteger(writer, BigInt(value))
   }
@@ -294,32 +413,55 @@ function writeFloat(writer: Writer, value: number): void {
 
 function writeValue(writer: Writer, value: unknown, depth: number): void {
   if (depth > maxDepth) throw new CodecError(`value nested deeper than ${maxDepth} levels`)
-  if (value === null || value === undefined) writer.byte(Type.Null)
-  else if (value === true) writer.byte(Type.True)
-  else if (value === false) writer.byte(Type.False)
-  else if (typeof value === 'number') writeNumber(writer, value)
-  else if (typeof value === 'bigint') writeInteger(writer, value)
-  else if (typeof value === 'string') writeString(writer, value)
-  else if (value instanceof Float64) writeFloat(writer, value.value)
-  else if (value instanceof Uint8Array) writeBytes(writer, Type.Uint8List, value)
-  else if (value instanceof Int32Array) writeTypedList(writer, Type.Int32List, value)
-  else if (value instanceof BigInt64Array) writeTypedList(writer, Type.Int64List, value)
-  else if (value instanceof Float64Array) writeTypedList(writer, Type.Float64List, value)
-  else if (value instanceof Float32Array) writeTypedList(writer, Type.Float32List, value)
-  else if (Array.isArray(value)) {
+  switch (typeof value) {
+    case 'boolean':
+      writer.byte(value ? Type.True : Type.False)
+      return
+    case 'number':
+      writeNumber(writer, value)
+      return
+    case 'string':
+      writeString(writer, value)
+      return
+    case 'bigint':
+      writeInteger(writer, value)
+      return
+    case 'undefined':
+      writer.byte(Type.Null)
+      return
+    case 'object':
+      if (value === null) writer.byte(Type.Null)
+      else writeObject(writer, value, depth)
+      return
+    default:
+      throw new CodecError(`cannot encode a value of type ${describe(value)}`)
+  }
+}
+
+function writeObject(writer: Writer, value: object, depth: number): void {
+  if (value instanceof Float64) writeFloat(writer, value.value)
+  else if (value instanceof Map) {
+    const map: ReadonlyMap<unknown, unknown> = value
+    writer.byte(Type.Map)
+    writeSize(writer, map.size)
+    const inner = depth + 1
+    for (const entry of map) {
+      const key = entry[0]
+      if (typeof key === 'string' && inner <= maxDepth) writeString(writer, key)
+      else writeValue(writer, key, inner)
+      writeValue(writer, entry[1], inner)
+    }
+  } else if (Array.isArray(value)) {
     const list: readonly unknown[] = value
     writer.byte(Type.List)
     writeSize(writer, list.length)
     for (const item of list) writeValue(writer, item, depth + 1)
-  } else if (value instanceof Map) {
-    const map: ReadonlyMap<unknown, unknown> = value
-    writer.byte(Type.Map)
-    writeSize(writer, map.size)
-    for (const [key, item] of map) {
-      writeValue(writer, key, depth + 1)
-      writeValue(writer, item, depth + 1)
-    }
-  } else if (isPlainRecord(value)) {
+  } else if (value instanceof Uint8Array) writeBytes(writer, Type.Uint8List, value)
+  else if (value instanceof Int32Array) writeTypedList(writer, Type.Int32List, value)
+  else if (value instanceof BigInt64Array) writeTypedList(writer, Type.Int64List, value)
+  else if (value instanceof Float64Array) writeTypedList(writer, Type.Float64List, value)
+  else if (value instanceof Float32Array) writeTypedList(writer, Type.Float32List, value)
+  else if (isPlainRecord(value)) {
     const entries = Object.entries(value)
     writer.byte(Type.Map)
     writeSize(writer, entries.length)
@@ -345,15 +487,37 @@ function describe(value: unknown): string {
   return typeof ctor === 'function' ? ctor.name : 'object'
 }
 
+function readShortAscii(bytes: Uint8Array, start: number, length: number): string | null {
+  const slot = shortSlot(
+    length,
+    bytes[start] ?? 0,
+    bytes[start + (length >> 1)] ?? 0,
+    bytes[start + length - 1] ?? 0,
+  )
+  const known = shortBytes[slot]
+  if (known?.length === length) {
+    let i = 0
+    while (i < length && known[i] === bytes[start + i]) i++
+    if (i === length) return shortTexts[slot] ?? null
+  }
+  for (let i = start; i < start + length; i++) if ((bytes[i] ?? 0) > 0x7f) return null
+  const text = String.fromCharCode.apply(null, bytes.subarray(start, start + length) as unknown as number[])
+  remember(text, bytes, start)
+  return text
+}
+
 function readString(reader: Reader): string {
-  const data = reader.take(reader.size(1))
-  if (data.length < 64) {
-    let ascii = true
-    for (const byte of data) if (byte > 0x7f) ascii = false
-    if (ascii) return String.fromCharCode(...data)
+  const length = reader.size(1)
+  const start = reader.position
+  reader.position = start + length
+  const { bytes } = reader
+  if (length === 0) return ''
+  if (length <= shortMaxLength) {
+    const ascii = readShortAscii(bytes, start, length)
+    if (ascii !== null) return ascii
   }
   try {
-    return utf8Decoder.decode(data)
+    return utf8Decoder.decode(bytes.subarray(start, start + length))
   } catch {
     throw new CodecError(`malformed UTF-8 text before byte ${reader.position}`)
   }
@@ -395,13 +559,13 @@ function readValue(reader: Reader, depth: number): unknown {
     case Type.Uint8List:
       return reader.take(reader.size(1)).slice()
     case Type.Int32List:
-      return readTypedList(reader, 4, (bytes) => new Int32Array(bytes))
+      return new Int32Array(readTypedList(reader, 4))
     case Type.Int64List:
-      return readTypedList(reader, 8, (bytes) => new BigInt64Array(bytes))
+      return new BigInt64Array(readTypedList(reader, 8))
     case Type.Float64List:
-      return readTypedList(reader, 8, (bytes) => new Float64Array(bytes))
+      return new Float64Array(readTypedList(reader, 8))
     case Type.Float32List:
-      return readTypedList(reader, 4, (bytes) => new Float32Array(bytes))
+      return new Float32Array(readTypedList(reader, 4))
     case Type.List: {
       const size = reader.size(1)
       const list: unknown[] = []
@@ -411,9 +575,17 @@ function readValue(reader: Reader, depth: number): unknown {
     case Type.Map: {
       const size = reader.size(2)
       const map = new Map<unknown, unknown>()
+      const inner = depth + 1
       for (let i = 0; i < size; i++) {
-        const key = readValue(reader, depth + 1)
-        map.set(key, readValue(reader, depth + 1))
+        let key: unknown
+        // Keys are nearly always text: read at once, past the general dispatch.
+        if (inner <= maxDepth && reader.bytes[reader.position] === Type.String) {
+          reader.position++
+          key = readString(reader)
+        } else {
+          key = readValue(reader, inner)
+        }
+        map.set(key, readValue(reader, inner))
       }
       return map
     }
@@ -422,11 +594,11 @@ function readValue(reader: Reader, depth: number): unknown {
   }
 }
 
-function readTypedList<T>(reader: Reader, width: number, make: (buffer: ArrayBuffer) => T): T {
+function readTypedList(reader: Reader, width: number): ArrayBuffer {
   const size = reader.size(width)
   reader.align(width)
   // Copied into a fresh, aligned buffer; typed arrays are little-endian on every platform we run on.
-  return make(reader.take(size * width).slice().buffer)
+  return reader.take(size * width).slice().buffer
 }
 
 function finish(reader: Reader): void {
@@ -438,13 +610,20 @@ function asBytes(value: unknown): Uint8Array {
   return value
 }
 
-/** The standard message codec: one value per message; the null value travels as an empty message. */
+/**
+ * The standard message codec: one value per message; the null value travels as an empty message. A small
+ * encoded message is a view into a buffer it shares with others: copy it before transferring its buffer.
+ */
 export const StandardMessageCodec = {
   encodeMessage: (value: CodecValue): Uint8Array | null => {
     if (value === null || value === undefined) return null
-    const writer = new Writer()
-    writeValue(writer, value, 0)
-    return writer.done()
+    const writer = takeWriter()
+    try {
+      writeValue(writer, value, 0)
+      return writer.done()
+    } finally {
+      releaseWriter(writer)
+    }
   },
 
   decodeMessage: (bytes: Uint8Array | null): unknown => {
@@ -501,13 +680,20 @@ function formatDetails(details: unknown): string {
   return describe(details)
 }
 
-/** The standard method codec: calls are a name and arguments; replies are success or error envelopes. */
+/**
+ * The standard method codec: calls are a name and arguments; replies are success or error envelopes. Its
+ * encoded messages share buffers as the message codec's do.
+ */
 export const StandardMethodCodec = {
   encodeMethodCall: (call: { readonly method: string; readonly args?: CodecValue }): Uint8Array => {
-    const writer = new Writer()
-    writeValue(writer, call.method, 0)
-    writeValue(writer, call.args ?? null, 0)
-    return writer.done()
+    const writer = takeWriter()
+    try {
+      writeValue(writer, call.method, 0)
+      writeValue(writer, call.args ?? null, 0)
+      return writer.done()
+    } finally {
+      releaseWriter(writer)
+    }
   },
 
   decodeMethodCall: (bytes: Uint8Array | null): MethodCall => {
@@ -521,21 +707,29 @@ export const StandardMethodCodec = {
 
   /** Encodes a reply; a value the format cannot hold throws the codec's error. */
   encodeSuccessEnvelope: (result: unknown): Uint8Array => {
-    const writer = new Writer()
-    writer.byte(0)
-    writeValue(writer, result, 0)
-    return writer.done()
+    const writer = takeWriter()
+    try {
+      writer.byte(0)
+      writeValue(writer, result, 0)
+      return writer.done()
+    } finally {
+      releaseWriter(writer)
+    }
   },
 
   encodeErrorEnvelope: (error: ErrorEnvelope): Uint8Array => {
-    const writer = new Writer()
-    writer.byte(1)
-    writeValue(writer, error.code, 0)
-    writeValue(writer, error.message ?? null, 0)
-    writeValue(writer, error.details ?? null, 0)
-    // The trace is the envelope's optional fourth value: left out unless given, null included.
-    if (error.stacktrace !== undefined) writeValue(writer, error.stacktrace, 0)
-    return writer.done()
+    const writer = takeWriter()
+    try {
+      writer.byte(1)
+      writeValue(writer, error.code, 0)
+      writeValue(writer, error.message ?? null, 0)
+      writeValue(writer, error.details ?? null, 0)
+      // The trace is the envelope's optional fourth value: left out unless given, null included.
+      if (error.stacktrace !== undefined) writeValue(writer, error.stacktrace, 0)
+      return writer.done()
+    } finally {
+      releaseWriter(writer)
+    }
   },
 
   /** The result of a success envelope; an error envelope throws its `PlatformException`. */

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { censusOf, grownMost } from './heap-snapshot.ts'
+
+// A snapshot's nodes are flat rows of its node fields; type and name index the type list and the strings.
+function snapshot(rows: readonly (readonly [type: number, name: number, bytes: number])[]) {
+  return {
+    snapshot: {
+      meta: { node_fields: ['type', 'name', 'id', 'self_size'], node_types: [['object', 'string', 'code']] },
+    },
+    nodes: rows.flatMap(([type, name, bytes], id) => [type, name, id, bytes]),
+    strings: ['Map', 'some text', 'other text', 'InstructionStream'],
+  }
+}
+
+describe('heap census', () => {
+  it('counts objects and bytes per kind, every string as one kind', () => {
+    const census = censusOf(
+      snapshot([
+        [0, 0, 40],
+        [0, 0, 40],
+        [1, 1, 20],
+        [1, 2, 24],
+      ]),
+    )
+    expect(Object.fromEntries(census)).toEqual({
+      'object Map': { count: 2, bytes: 80 },
+      string: { count: 2, bytes: 44 },
+    })
+  })
+
+  it('tells what grew most between two snapshots, and leaves out what shrank', () => {
+    const before = censusOf(
+      snapshot([
+        [0, 0, 40],
+        [2, 3, 100],
+      ]),
+    )
+    const after = censusOf(
+      snapshot([
+        [2, 3, 300],
+        [2, 3, 200],
+        [1, 1, 10],
+      ]),
+    )
+    expect(grownMost(before, after)).toEqual([
+      { kind: 'code InstructionStream', count: 1, bytes: 400 },
+      { kind: 'string', count: 1, bytes: 10 },
+    ])
+  })
+})

@@ -1,0 +1,65 @@
+// What a page's JS heap holds, from a DevTools heap snapshot: bytes and objects per kind (the snapshot's
+// node type and name, a constructor's name for objects), so two snapshots tell what grew.
+
+import type { CDPSession } from 'playwright'
+
+/** Objects and their own bytes per kind. */
+export type HeapCensus = ReadonlyMap<string, { readonly count: number; readonly bytes: number }>
+
+interface Snapshot {
+  readonly snapshot: { readonly meta: { readonly node_fields: string[]; readonly node_types: unknown[] } }
+  readonly nodes: number[]
+  readonly strings: string[]
+}
+
+/** Counts the objects of a snapshot by kind. */
+export function censusOf(snapshot: Snapshot): HeapCensus {
+  const fields = snapshot.snapshot.meta.node_fields
+  const types = snapshot.snapshot.meta.node_types[0]
+  const typeNames = Array.isArray(types) ? types.map(String) : []
+  const width = fields.length
+  const [type, name, bytes] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field))
+  if (type === undefined || name === undefined || bytes === undefined || width === 0) return new Map()
+  const census = new Map<string, { count: number; bytes: number }>()
+  for (let at = 0; at < snapshot.nodes.length; at += width) {
+    const kind = `${typeNames[snapshot.nodes[at + type] ?? -1] ?? '?'} ${snapshot.strings[snapshot.nodes[at + name] ?? -1] ?? '?'}`
+    // Strings are named by their text: one kind for all, as for numbers.
+    const key = kind.startsWith('string ') ? 'string' : kind.slice(0, 80)
+    const entry = census.get(key) ?? { count: 0, bytes: 0 }
+    entry.count++
+    entry.bytes += snapshot.nodes[at + bytes] ?? 0
+    census.set(key, entry)
+  }
+  return census
+}
+
+/** Takes a heap snapshot of the page of `cdp` (which collects garbage first) and counts it. */
+export async function heapCensus(cdp: CDPSession): Promise<HeapCensus> {
+  let text = ''
+  const collect = (payload: { readonly chunk: string }) => {
+    text += payload.chunk
+  }
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  }
+  return censusOf(JSON.parse(text) as Snapshot)
+}
+
+/** The kinds that grew most in bytes from `before` to `after`, largest first. */
+export function grownMost(
+  before: HeapCensus,
+  after: HeapCensus,
+  top = 6,
+): { readonly kind: string; readonly count: number; readonly bytes: number }[] {
+  return [...after]
+    .map(([kind, now]) => {
+      const then = before.get(kind) ?? { count: 0, bytes: 0 }
+      return { kind, count: now.count - then.count, bytes: now.bytes - then.bytes }
+    })
+    .filter((growth) => growth.bytes > 0)
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, top)
+}
