@@ -51,7 +51,8 @@ export function startPhoneHost(win: Window, lifecycle: AppLifecycle, metrics: Sc
       new Promise((resolve) => {
         const id = nextId++
         pending.set(id, resolve)
-        post({ type: 'velto:send', document, id, channel, data })
+        // A small encoded message is a view of a buffer it shares; posting it would copy that whole buffer.
+        post({ type: 'velto:send', document, id, channel, data: data && data.slice() })
       }),
   }
   post({ type: 'velto:hello', document })
