@@ -1,248 +1,135 @@
-import doNotTouchSvg from '@material-design-icons/svg/outlined/do_not_touch.svg?raw'
-import timerOffSvg from '@material-design-icons/svg/outlined/timer_off.svg?raw'
-import timerSvg from '@material-design-icons/svg/outlined/timer.svg?raw'
-import touchAppSvg from '@material-design-icons/svg/outlined/touch_app.svg?raw'
-import hourglassSvg from '@material-design-icons/svg/round/hourglass_bottom.svg?raw'
-import { useEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react'
 import { clock } from '../../src/platform/clock.ts'
-import { VeltoMinutes } from '../../src/ui/minutes.ts'
-import { valueText } from '../../src/ui/step-slider-state.ts'
-import { VeltoStepSlider, type VeltoStepTyping } from '../../src/ui/step-slider.tsx'
+import { Signal } from '../../src/platform/signal.ts'
+import {
+  PocketStatus,
+  type PocketStatusFields,
+  VeltoPocketGuard,
+} from '../../src/pocket-guard/pocket-guard.ts'
+import {
+  type SliderOwner,
+  coverDelaySlider,
+  idleTimeSlider,
+  proximityEndDelaySlider,
+  uncoverDelaySlider,
+  wakeTapsSlider,
+} from '../../src/pocket-guard/setting-sliders.ts'
+import { VeltoStepSlider } from '../../src/ui/step-slider.tsx'
 import { Specimen } from '../exhibit.tsx'
 import './step-slider-section.css'
 
-const sensorDelays = [0, 100, 200, 300, 500, 750, 1000, 1500, 2000, 3000]
-const endDelays = [0, 250, 500, 750, 1000, 1500, 2000, 3000, 4000, 5000]
-const minutes = VeltoMinutes.steps
-
-/** What the gallery's stand-in guard holds, as the main screen's status record would. */
-interface Guard {
-  readonly idleOn: boolean
-  readonly idleMinutes: number
-  readonly coverOn: boolean
-  readonly coverDelayMs: number
-  readonly uncoverOn: boolean
-  readonly uncoverDelayMs: number
-  readonly endDelayMs: number
-  readonly wakeTaps: number
-}
-
-const start: Guard = {
-  idleOn: true,
+// What the stand-in guard holds at first; the uncover delay's switch starts off, to show "Off".
+const start = PocketStatus.of({
+  on: true,
+  running: true,
   idleMinutes: 5,
-  coverOn: true,
   coverDelayMs: 200,
-  uncoverOn: false,
-  uncoverDelayMs: 0,
-  endDelayMs: 1000,
+  uncoverDelayOn: false,
   wakeTaps: 5,
-}
+})
 
-function nearestStep(table: readonly number[], value: number): number {
-  let best = 0
-  table.forEach((entry, step) => {
-    if (Math.abs(entry - value) < Math.abs((table[best] ?? 0) - value)) best = step
-  })
-  return best
-}
-
-function delayWords(ms: number): string {
-  if (ms < 1) return 'Straight away'
-  if (ms < 1000) return `${valueText(ms)} ms`
-  const seconds = ms / 1000
-  return `${valueText(seconds)} second${seconds === 1 ? '' : 's'}`
-}
-
-const count = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`
-
-function minuteWords(value: number): string {
-  const total = Math.round(value * 60)
-  const parts = [
-    Math.floor(total / 3600) > 0 ? count(Math.floor(total / 3600), 'hour') : '',
-    Math.floor((total % 3600) / 60) > 0 ? count(Math.floor((total % 3600) / 60), 'minute') : '',
-    total % 60 > 0 || total === 0 ? count(total % 60, 'second') : '',
-  ]
-  return parts.filter((part) => part !== '').join(' ')
-}
+// Which field of the record each of the guard's setters changes.
+const fieldOf = new Map<unknown, keyof PocketStatusFields>([
+  [VeltoPocketGuard.setCoverDelayOn, 'coverDelayOn'],
+  [VeltoPocketGuard.setCoverDelayMs, 'coverDelayMs'],
+  [VeltoPocketGuard.setUncoverDelayOn, 'uncoverDelayOn'],
+  [VeltoPocketGuard.setUncoverDelayMs, 'uncoverDelayMs'],
+  [VeltoPocketGuard.setProximityEndDelayMs, 'proximityEndDelayMs'],
+  [VeltoPocketGuard.setIdleEndDelayMs, 'idleEndDelayMs'],
+  [VeltoPocketGuard.setIdleMinutes, 'idleMinutes'],
+  [VeltoPocketGuard.setWakeTaps, 'wakeTaps'],
+])
 
 /** A change handed to the owner, and what to call once a read shows it. */
 interface Wish {
-  readonly change: Partial<Guard>
-  readonly done?: (() => void) | undefined
+  readonly change: Partial<PocketStatusFields>
+  readonly done: () => void
 }
 
-const at = (table: readonly number[], step: number) => table[step] ?? Number.NaN
+// A stand-in for the guard and the page together: every send waits for the next read, which replaces the
+// record twice a second whether or not anything changed, so every slider is rebuilt as on the main screen.
+class StandInGuard implements SliderOwner {
+  status = start
+  lastWish = 'none yet'
+  private wishes: Wish[] = []
+  private readonly signal = new Signal()
+  readonly subscribe = this.signal.subscribe
+  readonly version = (): number => this.signal.version
 
-/**
- * Step sliders held the way the main screen holds them: a wish is applied with the next status read, and the
- * owner rebuilds every slider twice a second whether or not anything changed. Open one, change it, then
- * open another to get the dialog; the sliders of both theme columns share the one editing slot.
- */
-export function StepSliderSection() {
-  const [guard, setGuard] = useState(start)
-  const [lastWish, setLastWish] = useState('none yet')
-  // Wishes wait for the next read, as sends do on the phone; a typed one completes once the read shows it.
-  const wishes = useRef<Wish[]>([])
-  const applied = useRef<(() => void)[]>([])
-  useEffect(() => {
-    // Every read replaces the record, so every slider is rebuilt whether or not anything changed.
+  /** Starts reading twice a second; returns the undo. */
+  start(): () => void {
     const read = clock.setInterval(() => {
-      const batch = wishes.current.splice(0)
-      for (const { done } of batch) if (done) applied.current.push(done)
-      setGuard((before) => Object.assign({}, before, ...batch.map(({ change }) => change)) as Guard)
+      const batch = this.wishes.splice(0)
+      const fields = batch.reduce<Partial<PocketStatusFields>>(
+        (all, { change }) => ({ ...all, ...change }),
+        Object.assign({}, this.status),
+      )
+      this.status = PocketStatus.of(fields)
+      this.signal.emit()
+      for (const { done } of batch) done()
     }, 500)
     return () => {
       clock.clearInterval(read)
     }
-  }, [])
-  useEffect(() => {
-    for (const done of applied.current.splice(0)) done()
-  }, [guard])
-
-  const wish = (change: Partial<Guard>, said: string, done?: () => void) => {
-    wishes.current.push({ change, done })
-    setLastWish(said)
   }
-  const typed = (change: (value: number) => Partial<Guard>, title: string, unit: string) => (value: number) =>
-    new Promise<void>((resolve) => {
-      wish(change(value), `${title}: ${valueText(value)} ${unit} typed`, resolve)
+
+  sendThenRefresh<T>(send: (value: T) => Promise<unknown>, value: T): Promise<void> {
+    const field = fieldOf.get(send)
+    return field ? this.wish({ [field]: value }, `${field}: ${String(value)}`) : Promise.resolve()
+  }
+
+  setProtections(idle: boolean, proximity: boolean): Promise<void> {
+    return this.wish({ idleOn: idle, proximityOn: proximity }, `protections: idle ${String(idle)}`)
+  }
+
+  private wish(change: Partial<PocketStatusFields>, said: string): Promise<void> {
+    this.lastWish = said
+    this.signal.emit()
+    return new Promise((resolve) => {
+      this.wishes.push({ change, done: resolve })
     })
-  const msTyping = (
-    title: string,
-    table: readonly number[],
-    current: number,
-    key: 'coverDelayMs' | 'uncoverDelayMs' | 'endDelayMs',
-  ): VeltoStepTyping => ({
-    unit: 'ms',
-    min: table[0] ?? 0,
-    max: table[table.length - 1] ?? 0,
-    decimal: false,
-    valueAt: (step) => at(table, step),
-    current,
-    onTyped: typed((value) => ({ [key]: Math.trunc(value) }), title, 'ms'),
-  })
+  }
+}
 
-  const idle = (onSwitch: boolean) => (
-    <VeltoStepSlider
-      icon={doNotTouchSvg}
-      title="Protect when idle for"
-      explanation="The protection screen also comes up after this long without a tap; quick taps take it away."
-      steps={minutes.length}
-      index={nearestStep(minutes, guard.idleMinutes)}
-      label={(step, atStep) => minuteWords(atStep ? at(minutes, step) : guard.idleMinutes)}
-      onCommit={(step) => {
-        wish({ idleMinutes: at(minutes, step) }, `Protect when idle for: step ${step} saved`)
-      }}
-      typing={{
-        unit: 'minutes',
-        min: 0.5,
-        max: 60,
-        decimal: true,
-        valueAt: (step) => at(minutes, step),
-        current: guard.idleMinutes,
-        onTyped: typed((value) => ({ idleMinutes: value }), 'Protect when idle for', 'minutes'),
-      }}
-      on={guard.idleOn}
-      onSwitch={
-        onSwitch
-          ? (on) => {
-              wish({ idleOn: on }, `Protect when idle: ${on ? 'on' : 'off'}`)
-            }
-          : undefined
-      }
-    />
+/**
+ * The main screen's own sliders, held the way the main screen holds them: a wish is applied with the next
+ * status read, and the owner rebuilds every slider twice a second whether or not anything changed. Open one,
+ * change it, then open another to get the dialog; the sliders of both theme columns share the one editing slot.
+ */
+export function StepSliderSection() {
+  const [owner] = useState(() => new StandInGuard())
+  useEffect(() => owner.start(), [owner])
+  useSyncExternalStore(owner.subscribe, owner.version)
+  const { status, lastWish } = owner
+
+  const specimen = (label: string, slider: ReactNode) => (
+    <Specimen label={label} wide>
+      <div className="gallery-step-slider">{slider}</div>
+    </Specimen>
   )
-
   return (
     <div className="gallery-section__grid">
-      <Specimen label="Typed in minutes with decimals, with its switch" wide>
-        <div className="gallery-step-slider">{idle(true)}</div>
-      </Specimen>
-      <Specimen label="Typed in whole ms, with its switch; 0 reads At once" wide>
-        <div className="gallery-step-slider">
-          <VeltoStepSlider
-            icon={timerSvg}
-            title="Covered for"
-            explanation="How long the sensor must stay covered before the protection screen comes up, so a hand brushing past does not set it off."
-            steps={sensorDelays.length}
-            index={nearestStep(sensorDelays, guard.coverDelayMs)}
-            label={(step, atStep) => {
-              const ms = atStep ? at(sensorDelays, step) : guard.coverDelayMs
-              return ms > 0 ? delayWords(ms) : 'At once'
-            }}
-            onCommit={(step) => {
-              wish({ coverDelayMs: at(sensorDelays, step) }, `Covered for: step ${step} saved`)
-            }}
-            typing={msTyping('Covered for', sensorDelays, guard.coverDelayMs, 'coverDelayMs')}
-            on={guard.coverOn}
-            onSwitch={(on) => {
-              wish({ coverOn: on }, `Covered for: ${on ? 'on' : 'off'}`)
-            }}
-          />
-        </div>
-      </Specimen>
-      <Specimen label="Off: reads Off, and the edit button waits for the switch" wide>
-        <div className="gallery-step-slider">
-          <VeltoStepSlider
-            icon={timerOffSvg}
-            title="Uncovered for"
-            explanation="How long the sensor must stay uncovered before the protection screen goes. Phone's default: as soon as the sensor says so."
-            steps={sensorDelays.length}
-            index={nearestStep(sensorDelays, guard.uncoverDelayMs)}
-            label={(step, atStep) => {
-              const ms = atStep ? at(sensorDelays, step) : guard.uncoverDelayMs
-              return ms > 0 ? delayWords(ms) : "Phone's default"
-            }}
-            onCommit={(step) => {
-              wish({ uncoverDelayMs: at(sensorDelays, step) }, `Uncovered for: step ${step} saved`)
-            }}
-            typing={msTyping('Uncovered for', sensorDelays, guard.uncoverDelayMs, 'uncoverDelayMs')}
-            on={guard.uncoverOn}
-            onSwitch={(on) => {
-              wish({ uncoverOn: on }, `Uncovered for: ${on ? 'on' : 'off'}`)
-            }}
-          />
-        </div>
-      </Specimen>
-      <Specimen label="No switch, typed up to 5000 ms" wide>
-        <div className="gallery-step-slider">
-          <VeltoStepSlider
-            icon={hourglassSvg}
-            title="Remains protected when uncovered for"
-            explanation="When the sensor is uncovered, the protection screen stays this long, so the last touch does not land on what is underneath."
-            steps={endDelays.length}
-            index={nearestStep(endDelays, guard.endDelayMs)}
-            label={(step, atStep) => delayWords(atStep ? at(endDelays, step) : guard.endDelayMs)}
-            onCommit={(step) => {
-              wish({ endDelayMs: at(endDelays, step) }, `Remains protected: step ${step} saved`)
-            }}
-            typing={msTyping(
-              'Remains protected when uncovered for',
-              endDelays,
-              guard.endDelayMs,
-              'endDelayMs',
-            )}
-          />
-        </div>
-      </Specimen>
-      <Specimen label="Steps only: no typing, no switch" wide>
-        <div className="gallery-step-slider">
-          <VeltoStepSlider
-            icon={touchAppSvg}
-            title="Taps to use the phone again"
-            explanation="Tap the idle protection screen this many times quickly to take it away. Swiping does nothing."
-            steps={9}
-            index={Math.min(Math.max(guard.wakeTaps - 2, 0), 8)}
-            label={(step, atStep) => `${atStep ? step + 2 : guard.wakeTaps} taps`}
-            onCommit={(step) => {
-              wish({ wakeTaps: step + 2 }, `Taps to use the phone again: step ${step} saved`)
-            }}
-          />
-        </div>
-      </Specimen>
-      <Specimen label="The idle time while a change is applied: its switch disabled" wide>
-        <div className="gallery-step-slider">{idle(false)}</div>
-      </Specimen>
+      {specimen(
+        'Typed in minutes with decimals, with its switch',
+        <VeltoStepSlider {...idleTimeSlider(status, owner, true, false)} />,
+      )}
+      {specimen(
+        'Typed in whole ms, with its switch; 0 reads At once',
+        <VeltoStepSlider {...coverDelaySlider(status, owner)} />,
+      )}
+      {specimen(
+        'Off: reads Off, and the edit button waits for the switch',
+        <VeltoStepSlider {...uncoverDelaySlider(status, owner)} />,
+      )}
+      {specimen(
+        'No switch, typed up to 5000 ms',
+        <VeltoStepSlider {...proximityEndDelaySlider(status, owner)} />,
+      )}
+      {specimen('Steps only: no typing, no switch', <VeltoStepSlider {...wakeTapsSlider(status, owner)} />)}
+      {specimen(
+        'The idle time while a change is applied: its switch disabled',
+        <VeltoStepSlider {...idleTimeSlider(status, owner, true, true)} />,
+      )}
       <Specimen label="Last wish handed to the owner" wide>
         <output className="gallery-note">{lastWish}</output>
       </Specimen>
