@@ -26,12 +26,6 @@ export const SCROLLBAR_END_MARGIN = 2
 /** The shortest thumb, however long the content. */
 export const MIN_THUMB_LENGTH = 48
 
-/** Opacity of the theme's on-surface colour in the thumb. */
-export const SCROLLBAR_THUMB_ALPHA = 0.45
-
-/** Opacity of the theme's on-surface colour in the track. */
-export const SCROLLBAR_TRACK_ALPHA = 0.06
-
 /** The debug label of every scrollbar's own controller. */
 export const OWN_CONTROLLER_LABEL = 'AlwaysScrollbar'
 
