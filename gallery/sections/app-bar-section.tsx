@@ -3,8 +3,8 @@ import refreshSvg from '@material-design-icons/svg/outlined/refresh.svg?raw'
 import searchSvg from '@material-design-icons/svg/outlined/search.svg?raw'
 import shareSvg from '@material-design-icons/svg/outlined/share.svg?raw'
 import { useState } from 'react'
-import { BarAction, BarSpacer } from '../../src/ui/actions.ts'
-import { VeltoAppBar } from '../../src/ui/app-bar.tsx'
+import { BarAction, BarSpacer } from '../../src/ui/app-bar/actions.ts'
+import { VeltoAppBar } from '../../src/ui/app-bar/app-bar.tsx'
 import { Specimen } from '../exhibit.tsx'
 
 /** App bars with no actions of their own, and with more actions than a narrow bar holds. */

@@ -1,6 +1,6 @@
 import helpOutlineSvg from '@material-design-icons/svg/round/help_outline.svg?raw'
 import { useState } from 'react'
-import { VeltoButton, VeltoIconButton } from '../../src/ui/button.tsx'
+import { VeltoButton, VeltoIconButton } from '../../src/ui/button/button.tsx'
 import { Specimen } from '../exhibit.tsx'
 
 /** The kit's buttons, each enabled (with an action) and disabled (without one). */

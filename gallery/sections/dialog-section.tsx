@@ -1,8 +1,12 @@
 import saveSvg from '@material-design-icons/svg/outlined/save.svg?raw'
 import { type ReactNode, useState } from 'react'
 import { useNavigator } from '../../src/platform/navigator.tsx'
-import { VeltoButton } from '../../src/ui/button.tsx'
-import { type VeltoDialogClose, VeltoDialogFrame, showVeltoDialog } from '../../src/ui/dialog-frame.tsx'
+import { VeltoButton } from '../../src/ui/button/button.tsx'
+import {
+  type VeltoDialogClose,
+  VeltoDialogFrame,
+  showVeltoDialog,
+} from '../../src/ui/dialog/dialog-frame.tsx'
 import { ThemeScope } from '../../src/ui/theme/theme-scope.tsx'
 import { useTheme } from '../../src/ui/theme/theme-root.tsx'
 import { Specimen } from '../exhibit.tsx'

@@ -2,8 +2,8 @@ import lockSvg from '@material-design-icons/svg/outlined/lock.svg?raw'
 import scienceSvg from '@material-design-icons/svg/outlined/science.svg?raw'
 import touchAppSvg from '@material-design-icons/svg/outlined/touch_app.svg?raw'
 import { useState } from 'react'
-import { VeltoButton } from '../../src/ui/button.tsx'
-import { VeltoFoldCard } from '../../src/ui/fold-card.tsx'
+import { VeltoButton } from '../../src/ui/button/button.tsx'
+import { VeltoFoldCard } from '../../src/ui/fold-card/fold-card.tsx'
 import { Specimen } from '../exhibit.tsx'
 
 const body = (text: string) => <p className="gallery-panel-body">{text}</p>

@@ -1,7 +1,7 @@
 import powerSvg from '@material-design-icons/svg/outlined/power_settings_new.svg?raw'
 import timerSvg from '@material-design-icons/svg/outlined/timer.svg?raw'
 import { useState } from 'react'
-import { VeltoHelpSwitch } from '../../src/ui/help-switch.tsx'
+import { VeltoHelpSwitch } from '../../src/ui/help-switch/help-switch.tsx'
 import { Specimen } from '../exhibit.tsx'
 
 const explanation =

@@ -1,6 +1,6 @@
 import helpOutlineSvg from '@material-design-icons/svg/round/help_outline.svg?raw'
-import { VeltoIconButton } from '../../src/ui/button.tsx'
-import { useElementContext } from '../../src/ui/element-context.ts'
+import { VeltoIconButton } from '../../src/ui/button/button.tsx'
+import { useElementContext } from '../../src/ui/core/element-context.ts'
 import { VeltoHints } from '../../src/ui/hints/collect.ts'
 import { Specimen } from '../exhibit.tsx'
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react'
-import { VeltoHoldLoupe } from '../../src/ui/thumb-loupe.tsx'
+import { VeltoHoldLoupe } from '../../src/ui/loupe/thumb-loupe.tsx'
 import { Specimen } from '../exhibit.tsx'
 
 const screen: CSSProperties = {

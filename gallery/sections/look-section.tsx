@@ -2,7 +2,7 @@ import shieldSvg from '@material-design-icons/svg/outlined/shield.svg?raw'
 import touchAppSvg from '@material-design-icons/svg/outlined/touch_app.svg?raw'
 import moreVertSvg from '@material-design-icons/svg/filled/more_vert.svg?raw'
 import saveSvg from '@material-design-icons/svg/outlined/save.svg?raw'
-import { NeonIcon, VeltoBadge, VeltoBevel, VeltoFoldArrow, VeltoIconCircle } from '../../src/ui/look.tsx'
+import { NeonIcon, VeltoBadge, VeltoBevel, VeltoFoldArrow, VeltoIconCircle } from '../../src/ui/look/look.tsx'
 import { useTheme } from '../../src/ui/theme/theme-root.tsx'
 import { Specimen } from '../exhibit.tsx'
 

@@ -2,7 +2,7 @@ import shieldSvg from '@material-design-icons/svg/outlined/shield.svg?raw'
 import touchAppSvg from '@material-design-icons/svg/outlined/touch_app.svg?raw'
 import lockSvg from '@material-design-icons/svg/outlined/lock.svg?raw'
 import { useState } from 'react'
-import { VeltoPanel, type VeltoPanelProps } from '../../src/ui/look.tsx'
+import { VeltoPanel, type VeltoPanelProps } from '../../src/ui/look/look.tsx'
 import { Specimen } from '../exhibit.tsx'
 
 const body = (

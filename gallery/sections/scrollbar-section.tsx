@@ -1,7 +1,7 @@
 import { type CSSProperties, useState } from 'react'
 import { ScrollController } from '../../src/platform/scroll.ts'
-import { NoScrollbars } from '../../src/ui/app-scroll-behavior.tsx'
-import { VeltoScrollView } from '../../src/ui/scroll-view.tsx'
+import { NoScrollbars } from '../../src/ui/scrollbar/app-scroll-behavior.tsx'
+import { VeltoScrollView } from '../../src/ui/scrollbar/scroll-view.tsx'
 import { Specimen } from '../exhibit.tsx'
 
 const box: CSSProperties = { display: 'flex', flexDirection: 'column', width: 200, height: 160 }

@@ -1,6 +1,6 @@
 import layersSvg from '@material-design-icons/svg/outlined/layers.svg?raw'
 import { useState } from 'react'
-import { VeltoStatus, VeltoStatusTile } from '../../src/ui/status-tile.tsx'
+import { VeltoStatus, VeltoStatusTile } from '../../src/ui/status-tile/status-tile.tsx'
 import { Specimen } from '../exhibit.tsx'
 
 const inset = { left: 4, top: 0, right: 4, bottom: 0 }

@@ -14,7 +14,7 @@ import {
   uncoverDelaySlider,
   wakeTapsSlider,
 } from '../../src/pocket-guard/setting-sliders.ts'
-import { VeltoStepSlider } from '../../src/ui/step-slider.tsx'
+import { VeltoStepSlider } from '../../src/ui/step-slider/step-slider.tsx'
 import { Specimen } from '../exhibit.tsx'
 import './step-slider-section.css'
 

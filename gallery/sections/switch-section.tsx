@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { VeltoSwitch } from '../../src/ui/velto-switch.tsx'
+import { VeltoSwitch } from '../../src/ui/help-switch/velto-switch.tsx'
 import { Specimen } from '../exhibit.tsx'
 
 /** The switch on and off, enabled and disabled. */

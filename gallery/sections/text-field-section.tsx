@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { VeltoTextField } from '../../src/ui/text-field.tsx'
+import { VeltoTextField } from '../../src/ui/text-field/text-field.tsx'
 import { Specimen } from '../exhibit.tsx'
 
 /** The text field in each case of its outline rule, with a suffix and an error line. */

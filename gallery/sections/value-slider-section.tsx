@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { VeltoMinutes } from '../../src/ui/minutes.ts'
-import { VeltoValueSlider } from '../../src/ui/value-slider.tsx'
+import { VeltoValueSlider } from '../../src/ui/value-slider/value-slider.tsx'
 import { Specimen } from '../exhibit.tsx'
 
 const steps = VeltoMinutes.steps

@@ -4,7 +4,7 @@ import { flushSync } from 'react-dom'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MemoryMessenger, setBinaryMessenger } from '../platform/method-channel.ts'
 import { defaultScreenMetrics, screenMetrics } from '../platform/screen-metrics.ts'
-import { NotificationBar } from '../ui/notification-bar.tsx'
+import { NotificationBar } from '../ui/banner/notification-bar.tsx'
 import '../ui/theme/theme.css'
 import { HushpaneApp } from './hushpane-app.tsx'
 

@@ -10,7 +10,7 @@ import { PocketGuardPage } from '../pocket-guard/pocket-guard-page.tsx'
 import { NavHistory } from '../ui/nav-history.ts'
 import { AppTheme } from '../ui/theme/theme.ts'
 import { ThemeRoot } from '../ui/theme/theme-root.tsx'
-import { VeltoHoldLoupe } from '../ui/thumb-loupe.tsx'
+import { VeltoHoldLoupe } from '../ui/loupe/thumb-loupe.tsx'
 import './hushpane-app.css'
 
 /** The name the phone shows for the app's task. */

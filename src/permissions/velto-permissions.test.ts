@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { withChannelFixture } from '../platform/channel-fixture.ts'
+import { withChannelFixture } from '../testing/channel-fixture.ts'
 import { type MethodCallHandler, PlatformException } from '../platform/method-channel.ts'
 import { VeltoAccess, VeltoAccessState, VeltoPermissions } from './velto-permissions.ts'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { memoryPreferenceTexts } from './preference-fixture.ts'
+import { memoryPreferenceTexts } from '../testing/preference-fixture.ts'
 import { PreferenceTypeError, textPreferenceStore } from './preferences.ts'
 
 describe('the preference store over text entries', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ScrollController, ScrollPosition, axisOf } from './scroll.ts'
-import { FakeScrollable } from './scroll-fixture.ts'
+import { FakeScrollable } from '../testing/scroll-fixture.ts'
 
 describe('ScrollPosition', () => {
   it('reads its own scrollable and keeps jumps within the content', () => {

@@ -1,6 +1,6 @@
 import { type ClockHandle, clock } from '../platform/clock.ts'
 import { Signal } from '../platform/signal.ts'
-import { StateCompanion } from '../ui/state-companion.ts'
+import { StateCompanion } from '../ui/core/state-companion.ts'
 import { PocketGuardShown, PocketStatus, VeltoPocketGuard } from './pocket-guard.ts'
 import { countdownWords } from './steps.ts'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Float64 } from '../platform/codec.ts'
-import { withChannelFixture } from '../platform/channel-fixture.ts'
+import { withChannelFixture } from '../testing/channel-fixture.ts'
 import { type MethodCallHandler, PlatformException } from '../platform/method-channel.ts'
 import { PocketGuardShown, PocketStatus, type PocketStatusFields, VeltoPocketGuard } from './pocket-guard.ts'
 

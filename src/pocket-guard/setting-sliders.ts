@@ -5,7 +5,7 @@ import hourglassBottomSvg from '@material-design-icons/svg/round/hourglass_botto
 import timerOffSvg from '@material-design-icons/svg/outlined/timer_off.svg?raw'
 import timerSvg from '@material-design-icons/svg/outlined/timer.svg?raw'
 import touchAppSvg from '@material-design-icons/svg/outlined/touch_app.svg?raw'
-import type { VeltoStepSliderProps, VeltoStepTyping } from '../ui/step-slider-state.ts'
+import type { VeltoStepSliderProps, VeltoStepTyping } from '../ui/step-slider/step-slider-state.ts'
 import { VeltoMinutes } from '../ui/minutes.ts'
 import { idleEffective } from './page-state.ts'
 import { type PocketStatus, VeltoPocketGuard } from './pocket-guard.ts'

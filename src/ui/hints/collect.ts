@@ -1,6 +1,6 @@
 import type { Overlay } from '../../platform/overlay.tsx'
-import type { ElementContext } from '../element-context.ts'
-import { NotificationBar } from '../notification-bar.tsx'
+import type { ElementContext } from '../core/element-context.ts'
+import { NotificationBar } from '../banner/notification-bar.tsx'
 import { type Hint, shiftHints } from './hint.ts'
 import { byReadingOrder, holdsHint } from './reading-order.ts'
 import { heightOf, intersection, type Rect, widthOf } from './rect.ts'

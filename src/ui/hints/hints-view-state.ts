@@ -1,5 +1,5 @@
 import type { Route } from '../../platform/navigator.tsx'
-import { StateCompanion } from '../state-companion.ts'
+import { StateCompanion } from '../core/state-companion.ts'
 import { withAlpha } from '../theme/colors.ts'
 import type { ThemeData } from '../theme/theme.ts'
 import type { Hint } from './hint.ts'

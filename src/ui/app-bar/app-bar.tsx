@@ -1,0 +1,169 @@
+import helpOutlineSvg from '@material-design-icons/svg/round/help_outline.svg?raw'
+import moreVertSvg from '@material-design-icons/svg/round/more_vert.svg?raw'
+import { useCallback, useId, useMemo } from 'react'
+import { type Navigator, PopupRoute, useNavigator } from '../../platform/navigator.tsx'
+import { BarAction, type BarItem, BarSpacer, MORE, fitBar, withHintsAction } from './actions.ts'
+import { AppBarState } from './app-bar-state.ts'
+import { VeltoButton, VeltoIconButton } from '../button/button.tsx'
+import { type ElementContext, useElementContext } from '../core/element-context.ts'
+import { VeltoIconCircle } from '../look/look.tsx'
+import { mergeRefs } from '../core/press.ts'
+import { useTheme } from '../theme/theme-root.tsx'
+import { useCompanion } from '../core/use-companion.ts'
+import './app-bar.css'
+
+/** Props of `VeltoAppBar`. */
+export interface VeltoAppBarProps {
+  /** The screen's title, on one line. */
+  readonly title: string
+  /** The screen's action items, leading to trailing; the bar adds "Show hints" itself. */
+  readonly actions?: readonly BarItem[]
+  /** The title's heading level for assistive technology: 1, the screen's own title, unless the bar is shown inside another page. */
+  readonly headingLevel?: number
+}
+
+const noProps = {}
+
+/** The name of the overflow menu's barrier, for assistive technology. */
+export const MENU_BARRIER_LABEL = 'Close the menu'
+
+/**
+ * The top bar of a screen: its title, its actions as far as they fit, and a "More" menu for the rest. Every
+ * bar carries "Show hints", which opens the hints overlay of the screen the bar belongs to.
+ */
+export function VeltoAppBar({ title, actions = [], headingLevel = 1 }: VeltoAppBarProps) {
+  const [context, contextRef] = useElementContext<HTMLElement>()
+  const [state, { width }] = useCompanion(
+    (props) => new AppBarState(props, document.documentElement.clientWidth),
+    noProps,
+  )
+  // Every layout of the bar at a new width fits its items anew: a rotation moves actions to the menu and back.
+  const measure = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return
+      const observer = new ResizeObserver(([entry]) => {
+        if (entry) state.setWidth(entry.contentRect.width)
+      })
+      observer.observe(element)
+      return () => {
+        observer.disconnect()
+      }
+    },
+    [state],
+  )
+  const ref = useMemo(() => mergeRefs(contextRef, measure), [contextRef, measure])
+  const navigator = useNavigator()
+  const titleId = useId()
+
+  const hints = useMemo(
+    () => new BarAction(helpOutlineSvg, 'Show hints', () => void showHints(context)),
+    [context],
+  )
+  const fit = fitBar(withHintsAction(actions, hints), width)
+  const openMenu = useCallback(() => {
+    if (navigator) void showOverflowMenu(navigator, fit.overflow, context)
+  }, [navigator, fit.overflow, context])
+
+  return (
+    <header ref={ref} className="velto-app-bar">
+      <div
+        className="velto-app-bar__title"
+        role="heading"
+        aria-level={headingLevel}
+        aria-labelledby={titleId}
+      >
+        <span id={titleId} className="velto-app-bar__title-text">
+          {title}
+        </span>
+      </div>
+      <div className="velto-app-bar__actions">
+        {fit.kept.map((item, index) =>
+          item === MORE ? (
+            <VeltoIconButton
+              key="more"
+              icon={moreVertSvg}
+              hint="More"
+              className="velto-app-bar__more"
+              aria-haspopup="menu"
+              onPress={openMenu}
+            />
+          ) : item instanceof BarAction ? (
+            <VeltoIconButton
+              key={`action-${item.label}`}
+              icon={item.icon}
+              hint={item.label}
+              onPress={item.onPressed}
+            />
+          ) : item instanceof BarSpacer ? (
+            <span
+              key={`spacer-${index}`}
+              className="velto-app-bar__spacer"
+              style={{ width: item.width ?? 0 }}
+            />
+          ) : (
+            <span key={`item-${index}`} className="velto-app-bar__item">
+              {item}
+            </span>
+          ),
+        )}
+      </div>
+    </header>
+  )
+}
+
+// The hints load when they are first asked for; the start of the app does not carry them.
+async function showHints(context: ElementContext): Promise<void> {
+  const { VeltoHints } = await import('../hints/collect.ts')
+  await VeltoHints.show(context)
+}
+
+// The menu opens over the bar at its trailing end, as a popup with a clear barrier; choosing an item closes
+// the menu first and then runs the action.
+async function showOverflowMenu(
+  navigator: Navigator,
+  overflow: readonly BarAction[],
+  context: ElementContext,
+): Promise<void> {
+  const bar = context.element?.getBoundingClientRect()
+  const top = bar ? bar.top + 4 : 0
+  const route = new PopupRoute({
+    builder: () => <OverflowMenu items={overflow} top={top} onChoose={(item) => navigator.pop(item)} />,
+    barrierLabel: MENU_BARRIER_LABEL,
+    barrierColor: null,
+    dismissible: true,
+    isDialog: false,
+  })
+  const chosen = await navigator.push(route)
+  if (chosen instanceof BarAction) chosen.onPressed()
+}
+
+interface OverflowMenuProps {
+  readonly items: readonly BarAction[]
+  readonly top: number
+  readonly onChoose: (item: BarAction) => void
+}
+
+function OverflowMenu({ items, top, onChoose }: OverflowMenuProps) {
+  const { colors } = useTheme()
+  // The menu's layer lies outside the page's landmarks: a region of its own keeps it on landmark navigation.
+  return (
+    <section className="velto-app-bar__menu" aria-label="More" style={{ top }}>
+      <div className="velto-app-bar__menu-items" role="menu" aria-label="More">
+        {items.map((item) => (
+          <VeltoButton
+            key={item.label}
+            variant="plain"
+            role="menuitem"
+            className="velto-app-bar__menu-item"
+            onPress={() => {
+              onChoose(item)
+            }}
+          >
+            <VeltoIconCircle icon={item.icon} color={colors.primary} size={40} />
+            <span className="velto-app-bar__menu-label">{item.label}</span>
+          </VeltoButton>
+        ))}
+      </div>
+    </section>
+  )
+}

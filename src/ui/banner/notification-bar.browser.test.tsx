@@ -1,0 +1,326 @@
+import axe from 'axe-core'
+import { act, useEffect } from 'react'
+import { createRoot, type Root } from 'react-dom/client'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
+import { Navigator, PageRoute } from '../../platform/navigator.tsx'
+import { Overlay, OverlayView } from '../../platform/overlay.tsx'
+import { defaultScreenMetrics, screenMetrics } from '../../platform/screen-metrics.ts'
+import { type ElementContext, useElementContext } from '../core/element-context.ts'
+import { NotificationBar } from './notification-bar.tsx'
+import { cssColor, type Brightness } from '../theme/colors.ts'
+import { AppTheme } from '../theme/theme.ts'
+import { ThemeRoot } from '../theme/theme-root.tsx'
+
+Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
+
+const MESSAGE_9 = 'Go ahead.'
+const MESSAGE_25 = 'No hints on this page yet'
+const MESSAGE_33 = 'Turn the protection on first now.'
+const MESSAGE_120 =
+  'The protection screen could not appear this time, so please check "Display over other apps" in the settings of the phone.'
+
+const rgb = (argb: number) => `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`
+
+let container: HTMLDivElement
+let root: Root
+let overlay: Overlay
+let caller: ElementContext | null
+
+function Page() {
+  const [context, ref] = useElementContext<HTMLDivElement>()
+  useEffect(() => {
+    caller = context
+  }, [context])
+  return (
+    <main>
+      <div ref={ref}>The page</div>
+    </main>
+  )
+}
+
+function mount(brightness: Brightness = 'light') {
+  act(() => {
+    root.render(
+      <ThemeRoot brightness={brightness}>
+        <OverlayView overlay={overlay}>
+          <Page />
+        </OverlayView>
+      </ThemeRoot>,
+    )
+  })
+}
+
+// Shows `message` and waits for the frame in which the banner's content appears in its live region.
+async function show(message: string) {
+  act(() => {
+    if (!caller) throw new Error('the page is not on screen')
+    NotificationBar.show(caller, message)
+  })
+  // Frame by frame, not with expect.poll, which would move the faked clock on while it waits.
+  while (!document.querySelector('.velto-banner[data-ready]')) await nextFrame()
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()))
+}
+
+function wait(ms: number) {
+  act(() => {
+    vi.advanceTimersByTime(ms)
+  })
+}
+
+async function click(name: string) {
+  await act(async () => {
+    await userEvent.click(page.getByRole('button', { name }))
+  })
+}
+
+// Read the DOM as act left it: expect.poll and expect.element would move the faked clock on while they wait.
+const banners = () => container.querySelectorAll<HTMLElement>('[role="status"]')
+const banner = () => page.getByRole('status')
+const button = (name: string) => page.getByRole('button', { name }).query()
+const figures = () => container.querySelector('.velto-countdown__figures')?.textContent
+const spoken = () => container.querySelector('.velto-countdown__spoken')?.textContent
+
+beforeEach(() => {
+  // Only the countdown's periodic timer is faked; React and the test's own waits keep the real ones.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  NotificationBar.reset()
+  screenMetrics.set({ ...defaultScreenMetrics, insetTop: 24 })
+  overlay = new Overlay()
+  caller = null
+  container = document.createElement('div')
+  document.body.append(container)
+  root = createRoot(container)
+})
+
+afterEach(() => {
+  act(() => {
+    root.unmount()
+  })
+  container.remove()
+  NotificationBar.reset()
+  screenMetrics.set(defaultScreenMetrics)
+  vi.useRealTimers()
+})
+
+describe('the notification banner', () => {
+  it.each<[Brightness, Brightness]>([
+    ['light', 'dark'],
+    ['dark', 'light'],
+  ])(
+    'spans the width under the app bar in the inverse colours of the %s theme, kept when it turns %s',
+    async (brightness, later) => {
+      mount(brightness)
+      await show(MESSAGE_25)
+      const element = banner().element()
+      const dismiss = page.getByRole('button', { name: 'Dismiss' }).element()
+      const theme = AppTheme.build(brightness)
+      const look = () => ({
+        background: getComputedStyle(element).backgroundColor,
+        text: getComputedStyle(element).color,
+        dismiss: getComputedStyle(dismiss).color,
+      })
+      const colours = {
+        background: rgb(theme.colors.inverseSurface),
+        text: rgb(theme.colors.inverseOnSurface),
+        dismiss: rgb(theme.colors.inverseOnSurface),
+      }
+
+      const box = element.getBoundingClientRect()
+      expect({ left: box.left, width: box.width, top: box.top }).toEqual({
+        left: 0,
+        width: document.documentElement.clientWidth,
+        top: 24 + 56,
+      })
+      expect(look()).toEqual(colours)
+      expect(getComputedStyle(element).borderRadius).toBe('0px')
+      expect(getComputedStyle(element).boxShadow).not.toBe('none')
+
+      act(() => {
+        screenMetrics.set({ ...defaultScreenMetrics, insetTop: 40 })
+      })
+      expect(element.getBoundingClientRect().top).toBe(40 + 56)
+
+      mount(later)
+      const inverse = document.documentElement.style.getPropertyValue('--velto-color-inverse-surface')
+      expect(inverse).toBe(cssColor(AppTheme.build(later).colors.inverseSurface))
+      expect(look()).toEqual(colours)
+    },
+  )
+
+  it('counts down in whole seconds and goes by itself', async () => {
+    mount()
+    await show(MESSAGE_25)
+    expect([figures(), spoken()]).toEqual(['3s', '3 seconds left'])
+    wait(250)
+    expect(figures()).toBe('3s')
+    wait(250)
+    expect([figures(), spoken()]).toEqual(['2s', '2 seconds left'])
+    wait(1000)
+    expect(figures()).toBe('1s')
+    wait(999)
+    expect(banners()).toHaveLength(1)
+    wait(1)
+    expect(banners()).toHaveLength(0)
+    expect(overlay.entries).toEqual([])
+  })
+
+  it('keeps one banner counting on when the same message comes again', async () => {
+    mount()
+    await show(MESSAGE_25)
+    wait(750)
+    await show(MESSAGE_25)
+    expect(banners()).toHaveLength(1)
+    expect(figures()).toBe('2s')
+    wait(1749)
+    expect(banners()).toHaveLength(1)
+    wait(1)
+    expect(banners()).toHaveLength(0)
+  })
+
+  it('replaces the banner at once when a different message comes, counting for the new length', async () => {
+    mount()
+    await show(MESSAGE_9)
+    expect(figures()).toBe('1s')
+    wait(500)
+    await show(MESSAGE_120)
+    expect([...banners()].map((element) => element.textContent)).toEqual([
+      expect.stringContaining(MESSAGE_120),
+    ])
+    expect(figures()).toBe('4s')
+    wait(3999)
+    expect(banners()).toHaveLength(1)
+    wait(1)
+    expect(banners()).toHaveLength(0)
+  })
+
+  it('pauses on the pause button, reading as paused, and counts on from where it stopped', async () => {
+    mount()
+    await show(MESSAGE_33)
+    wait(750)
+    await click('Pause the countdown')
+    expect(button('Resume the countdown')?.getAttribute('data-hint')).toBe('Resume the countdown')
+    expect(button('Pause the countdown')).toBeNull()
+    expect([figures(), spoken()]).toEqual(['3s', 'Paused, 3 seconds left'])
+
+    wait(10_000)
+    expect([figures(), spoken()]).toEqual(['3s', 'Paused, 3 seconds left'])
+
+    await click('Resume the countdown')
+    expect(button('Pause the countdown')?.getAttribute('data-hint')).toBe('Pause the countdown')
+    expect(spoken()).toBe('3 seconds left')
+    // 2550 ms left: two ticks still show 3s, the third reaches 1800 ms.
+    wait(500)
+    expect(figures()).toBe('3s')
+    wait(250)
+    expect(figures()).toBe('2s')
+  })
+
+  it('goes when the user presses "Dismiss"', async () => {
+    mount()
+    await show(MESSAGE_33)
+    await click('Dismiss')
+    expect(banners()).toHaveLength(0)
+    expect(overlay.entries).toEqual([])
+    expect(NotificationBar.current).toBeNull()
+  })
+
+  it.each([
+    ['"Dismiss" is pressed twice at once', 0],
+    ['"Dismiss" is pressed just as the countdown ends', 1000],
+  ])('is removed once when %s', async (_, ms) => {
+    mount()
+    await show(MESSAGE_9)
+    const dismiss = button('Dismiss')
+    if (!(dismiss instanceof HTMLButtonElement)) throw new Error('no "Dismiss" button')
+    const changes = vi.fn()
+    overlay.subscribe(changes)
+
+    act(() => {
+      vi.advanceTimersByTime(ms)
+      dismiss.click()
+      dismiss.click()
+    })
+    expect(changes).toHaveBeenCalledTimes(1)
+    expect(banners()).toHaveLength(0)
+  })
+
+  it('puts its live region on screen before its text, so every screen reader announces it', async () => {
+    mount()
+    act(() => {
+      if (caller) NotificationBar.show(caller, MESSAGE_25)
+    })
+    const region = banners()[0]
+    const message = region?.querySelector('.velto-banner__message')
+    expect(message && getComputedStyle(message).visibility).toBe('hidden')
+    await expect.poll(() => message && getComputedStyle(message).visibility).toBe('visible')
+    expect(banners()[0]).toBe(region)
+  })
+
+  it('gives axe nothing to complain about, running or paused', async () => {
+    mount()
+    await show(MESSAGE_33)
+    expect((await axe.run(container)).violations).toEqual([])
+    await click('Pause the countdown')
+    expect((await axe.run(container)).violations).toEqual([])
+  })
+
+  describe('next to an anchor', () => {
+    interface AnchorOptions {
+      mounted?: boolean
+      hidden?: boolean
+      route?: PageRoute
+    }
+
+    // An element fixed on screen from `top`, 40 wide and `height` high, as a control would hand itself over.
+    function anchor(top: number, height: number, options: AnchorOptions = {}): ElementContext {
+      const element = document.createElement('div')
+      element.style.cssText = `position: fixed; left: 0; top: ${top}px; width: 40px; height: ${height}px`
+      element.hidden = options.hidden ?? false
+      container.append(element)
+      return {
+        element,
+        mounted: options.mounted ?? true,
+        route: options.route ?? null,
+        overlay,
+        theme: AppTheme.light(),
+        metrics: screenMetrics.get(),
+      }
+    }
+
+    // A page in a stack of two: the top one, or the one under it.
+    function routeOf(onTop: boolean): PageRoute {
+      const under = new PageRoute(() => null)
+      const top = new PageRoute(() => null)
+      new Navigator([under, top])
+      return onTop ? top : under
+    }
+
+    // `first` is added before `last`, so `last` is tried first.
+    it.each<[string, AnchorOptions, boolean, number]>([
+      ['takes the top edge of the last anchor added', {}, false, 300],
+      ['goes 8 under the bottom of an anchor marked below', {}, true, 338],
+      ['takes an anchor on the top route', { route: routeOf(true) }, false, 300],
+      ['skips an anchor under another route', { route: routeOf(false) }, false, 150],
+      ['skips an anchor that is gone', { mounted: false }, false, 150],
+      ['skips an anchor that is not laid out', { hidden: true }, false, 150],
+    ])('%s', async (_, options, below, top) => {
+      mount()
+      const last = anchor(300, 30, options)
+      NotificationBar.anchors.push(anchor(150, 20), last)
+      if (below) NotificationBar.below.add(last)
+      await show(MESSAGE_25)
+      expect(banner().element().getBoundingClientRect().top).toBe(top)
+    })
+
+    it('stays under the app bar when no anchor serves', async () => {
+      mount()
+      NotificationBar.anchors.push(anchor(150, 20, { mounted: false }), anchor(300, 30, { hidden: true }))
+      await show(MESSAGE_25)
+      expect(banner().element().getBoundingClientRect().top).toBe(24 + 56)
+    })
+  })
+})

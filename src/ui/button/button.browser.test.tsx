@@ -1,0 +1,110 @@
+import helpSvg from '@material-design-icons/svg/round/help_outline.svg?raw'
+import axe from 'axe-core'
+import { act } from 'react'
+import { type Root, createRoot } from 'react-dom/client'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
+import { Overlay, OverlayView } from '../../platform/overlay.tsx'
+import { VeltoButton, VeltoIconButton } from './button.tsx'
+import { ThemeRoot } from '../theme/theme-root.tsx'
+
+Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
+
+let container: HTMLDivElement
+let root: Root
+const pressed = vi.fn()
+
+function render(top = 300) {
+  act(() => {
+    root.render(
+      <ThemeRoot brightness="light">
+        <OverlayView overlay={new Overlay()}>
+          <div style={{ position: 'absolute', top, left: 100, display: 'flex', gap: 8 }}>
+            <VeltoIconButton icon={helpSvg} hint="Show hints" onPress={pressed} />
+            <VeltoButton variant="filled" hint="Tries it now" onPress={pressed}>
+              Show the protection screen
+            </VeltoButton>
+            <VeltoButton variant="outlined">Open app settings</VeltoButton>
+          </div>
+        </OverlayView>
+      </ThemeRoot>,
+    )
+  })
+}
+
+const bubble = () => document.querySelector<HTMLElement>('.velto-hint-bubble')
+
+beforeEach(() => {
+  pressed.mockClear()
+  container = document.createElement('div')
+  container.style.cssText = 'position: fixed; inset: 0'
+  document.body.append(container)
+  root = createRoot(container)
+})
+
+afterEach(() => {
+  act(() => {
+    root.unmount()
+  })
+  container.remove()
+})
+
+describe('the kit button', () => {
+  it('names an icon button by its hint label and marks both for the hints overlay', async () => {
+    render()
+    const icon = page.getByRole('button', { name: 'Show hints' })
+    await expect.element(icon).toHaveAttribute('data-hint', 'Show hints')
+    const filled = page.getByRole('button', { name: 'Show the protection screen' })
+    await expect.element(filled).toHaveAttribute('data-hint', 'Tries it now')
+    await expect
+      .element(page.getByRole('button', { name: 'Open app settings' }))
+      .not.toHaveAttribute('data-hint')
+  })
+
+  it('is disabled without an action, and presses with a tap, Enter and Space when it has one', async () => {
+    render()
+    await expect.element(page.getByRole('button', { name: 'Open app settings' })).toBeDisabled()
+    await userEvent.click(page.getByRole('button', { name: 'Show hints' }))
+    await userEvent.keyboard('{Enter}')
+    await userEvent.keyboard(' ')
+    expect(pressed).toHaveBeenCalledTimes(3)
+  })
+
+  it('shows its state layer for hover, press and keyboard focus', async () => {
+    render()
+    const button = page.getByRole('button', { name: 'Show hints' })
+    await userEvent.hover(button)
+    await expect.element(button).toHaveAttribute('data-hovered')
+    await userEvent.unhover(button)
+    await expect.element(button).not.toHaveAttribute('data-hovered')
+    await userEvent.keyboard('{Tab}')
+    await expect.element(button).toHaveAttribute('data-focus-visible')
+  })
+
+  it('shows the hint bubble after a mouse rests on it, above the button, and takes it away on leaving', async () => {
+    render()
+    const button = page.getByRole('button', { name: 'Show hints' })
+    await userEvent.hover(button)
+    await expect.poll(() => bubble()?.textContent).toBe('Show hints')
+    await expect.poll(() => bubble()?.style.visibility).toBe('')
+    const target = button.element().getBoundingClientRect()
+    const box = bubble()?.getBoundingClientRect()
+    expect(box && Math.round(box.bottom)).toBe(Math.round((target.top + target.bottom) / 2 - 56))
+    await userEvent.unhover(button)
+    await expect.poll(bubble).toBeNull()
+  })
+
+  it('shows the bubble below a button at the top of the screen, and on keyboard focus', async () => {
+    render(0)
+    await userEvent.keyboard('{Tab}')
+    await expect.poll(() => bubble()?.style.visibility).toBe('')
+    const target = page.getByRole('button', { name: 'Show hints' }).element().getBoundingClientRect()
+    expect(bubble()?.getBoundingClientRect().top).toBe((target.top + target.bottom) / 2 + 56)
+  })
+
+  it('gives axe nothing to complain about', async () => {
+    render()
+    const results = await axe.run(container)
+    expect(results.violations.map((violation) => violation.id)).toEqual([])
+  })
+})

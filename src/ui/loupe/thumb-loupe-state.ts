@@ -1,0 +1,423 @@
+import { type ClockHandle, clock } from '../../platform/clock.ts'
+import { Signal } from '../../platform/signal.ts'
+import { StateCompanion } from '../core/state-companion.ts'
+
+/** Diameter of each loupe. */
+export const LOUPE_SIZE = 230
+
+/** How much each loupe enlarges what lies under the finger. */
+export const LOUPE_MAGNIFICATION = 1.5
+
+/** Gap between the finger and the nearer edge of each loupe. */
+export const LOUPE_LIFT = 70
+
+/** Colour of each loupe's rim. */
+export const LOUPE_RIM_COLOUR = 0xfff2eaf2
+
+/** Width of each loupe's rim. */
+export const LOUPE_RIM_WIDTH = 2
+
+/** Opacity of the black wash over each loupe's content. */
+export const LOUPE_WASH_ALPHA = 0.069
+
+/** Each loupe's one shadow. */
+export const LOUPE_SHADOW = Object.freeze({ colour: 0x66000000, offsetY: 3, blur: 8, spread: 0 })
+
+/** The hint pill's look. */
+export const LOUPE_PILL = Object.freeze({
+  background: 0xe6202020,
+  radius: 16,
+  paddingX: 14,
+  paddingY: 6,
+  textColour: 0xffffffff,
+  fontSize: 15,
+  fontWeight: 700,
+})
+
+/** How far a waiting finger may move in one step before the hold is given up. */
+export const HOLD_TOLERANCE = 18
+
+/** Delay of the second hint check after the loupes appear. */
+export const HINT_RECHECK_MS = 150
+
+/** Gap between the hint pill and the upper loupe above which it sits. */
+const PILL_GAP_ABOVE = 40
+
+/** Gap between the lower loupe and the hint pill when the pill goes below. */
+const PILL_GAP_BELOW = 8
+
+/** The pill's text over a selection, with nothing to paste. */
+export const HINT_COPY = 'Release to copy'
+
+/** The pill's text over a selection, with text on the clipboard. */
+export const HINT_COPY_PASTE = 'Release to copy/paste'
+
+/** The pill's text over a caret, with text on the clipboard. */
+export const HINT_PASTE = 'Release to paste'
+
+/** A point on the screen, in logical pixels. */
+export interface LoupePoint {
+  readonly x: number
+  readonly y: number
+}
+
+/** The kind of device behind a pointer; only touches bring the loupes. */
+export type LoupePointerKind = 'touch' | 'mouse' | 'pen'
+
+/** One pointer event as the loupe sees it. */
+export interface LoupePointer extends LoupePoint {
+  /** The pointer's id, the same from its down to its up. */
+  readonly id: number
+  readonly kind: LoupePointerKind
+}
+
+/** The kind for a DOM `PointerEvent.pointerType`; anything unknown counts as a mouse, which never brings the loupes. */
+export function loupePointerKind(pointerType: string): LoupePointerKind {
+  return pointerType === 'touch' || pointerType === 'pen' ? pointerType : 'mouse'
+}
+
+/** A scroll update from anywhere below the loupe. */
+export interface LoupeScrollUpdate {
+  /** The signed scroll step in logical pixels, or none when the update carries no step. */
+  readonly step: number | null
+  /** The length of the scrolled viewport along its axis. */
+  readonly viewportExtent: number
+}
+
+/** A box on the screen, in logical pixels. */
+export interface LoupeBox {
+  readonly left: number
+  readonly top: number
+  readonly right: number
+  readonly bottom: number
+}
+
+/** A text field's selection as UTF-16 offsets; `start` equals `end` for a caret. */
+export interface LoupeTextSelection {
+  readonly start: number
+  readonly end: number
+}
+
+/** The text field that has keyboard focus. */
+export interface FocusedTextField {
+  /** Its box on screen, or none while it is not laid out. */
+  readonly box: LoupeBox | null
+  /** Its selection, or none when it has none. */
+  readonly selection: LoupeTextSelection | null
+}
+
+/** What the loupe needs of the page and the phone; the browser gives the real ones, tests give fakes. */
+export interface HoldLoupePlatform {
+  /** The text field that has keyboard focus (or that the focused element lies in), or none. */
+  focusedTextField(): FocusedTextField | null
+  /** Whether the clipboard holds text; may reject, which counts as no. */
+  clipboardHasText(): Promise<boolean>
+  /** The window's height in logical pixels. */
+  screenHeight(): number
+}
+
+/** Called on every scroll step of the app with the step's size and the screen height, in logical pixels. */
+export type ScrollWatcher = (step: number, screenHeight: number) => void
+
+/** Watched by other controls for every scroll step of the app; none in this app. */
+export const scrollWatchers = new Set<ScrollWatcher>()
+
+/** Adds a scroll watcher; returns the undo. */
+export function addScrollWatcher(watcher: ScrollWatcher): () => void {
+  scrollWatchers.add(watcher)
+  return () => {
+    scrollWatchers.delete(watcher)
+  }
+}
+
+/** The loupe's registry shared with other controls. */
+export class VeltoThumbLoupe {
+  /** Finger ids for which the loupe does not appear: another control has taken the touch. */
+  static readonly claimed = new Set<number>()
+
+  /** Keeps the loupe away from finger `id`; returns the undo. */
+  static claim(id: number): () => void {
+    VeltoThumbLoupe.claimed.add(id)
+    return () => {
+      VeltoThumbLoupe.claimed.delete(id)
+    }
+  }
+
+  /** Empties both registries; for tests. */
+  static reset(): void {
+    VeltoThumbLoupe.claimed.clear()
+    scrollWatchers.clear()
+  }
+}
+
+/** A value with its own listeners, so that only the part of the page that draws it redraws. */
+export class Observable<T> {
+  private current: T
+  private readonly signal = new Signal()
+
+  constructor(
+    initial: T,
+    private readonly same: (a: T, b: T) => boolean = Object.is,
+  ) {
+    this.current = initial
+  }
+
+  /** The value now; for `useSyncExternalStore`. */
+  readonly get = (): T => this.current
+
+  /** Calls `listener` on every change; returns the undo. */
+  readonly subscribe = this.signal.subscribe
+
+  /** Replaces the value; listeners hear only of a real change. */
+  set(next: T): void {
+    if (this.same(this.current, next)) return
+    this.current = next
+    this.signal.emit()
+  }
+}
+
+function samePoint(a: LoupePoint | null, b: LoupePoint | null): boolean {
+  return a === b || (a !== null && b !== null && a.x === b.x && a.y === b.y)
+}
+
+/** The pill's text for the focused field, the loupe's focus and the clipboard; none where no pill shows. */
+export function loupeHint(
+  field: FocusedTextField | null,
+  focus: LoupePoint,
+  canPaste: boolean,
+): string | null {
+  const box = field?.box
+  if (!box) return null
+  // Half-open, as a hit test counts a point on the far edges as outside.
+  const inside = focus.x >= box.left && focus.x < box.right && focus.y >= box.top && focus.y < box.bottom
+  if (!inside) return null
+  const selection = field.selection
+  if (!selection || selection.start < 0 || selection.end < 0) return null
+  if (selection.start !== selection.end) return canPaste ? HINT_COPY_PASTE : HINT_COPY
+  return canPaste ? HINT_PASTE : null
+}
+
+/** Where the loupe layer draws, for a layer `width` wide and the loupes looking at `focus`. */
+export interface LoupeGeometry {
+  /** Left edge of both loupes. */
+  readonly left: number
+  /** Top edge of the loupe above the finger. */
+  readonly upperTop: number
+  /** Top edge of the loupe below the finger. */
+  readonly lowerTop: number
+  /** Top edge of the hint pill, which is centred across the layer. */
+  readonly pillTop: number
+  /** Where the magnified app's top left corner sits inside each loupe, so that `focus` is at the loupe's centre. */
+  readonly contentX: number
+  readonly contentY: number
+}
+
+/** The sizes the loupe layer draws with. */
+export interface LoupeLook {
+  /** Diameter of each loupe. */
+  readonly size: number
+  /** Zoom factor. */
+  readonly magnification: number
+  /** Gap between the finger and the nearer edge of each loupe. */
+  readonly lift: number
+}
+
+/** The hold loupe's own look. */
+export const LOUPE_LOOK: LoupeLook = Object.freeze({
+  size: LOUPE_SIZE,
+  magnification: LOUPE_MAGNIFICATION,
+  lift: LOUPE_LIFT,
+})
+
+/** The loupe layer's geometry; both loupes are placed even where they lie off screen. */
+export function loupeGeometry(width: number, focus: LoupePoint, look: LoupeLook = LOUPE_LOOK): LoupeGeometry {
+  const { x, y } = focus
+  const { size, magnification, lift } = look
+  const half = size / 2
+  const left = width >= size ? Math.min(Math.max(x - half, 0), width - size) : (width - size) / 2
+  const upperTop = y - lift - size
+  const lowerTop = y + lift
+  const above = upperTop - PILL_GAP_ABOVE
+  return {
+    left,
+    upperTop,
+    lowerTop,
+    pillTop: above < 0 ? lowerTop + size + PILL_GAP_BELOW : above,
+    contentX: half - x * magnification,
+    contentY: half - y * magnification,
+  }
+}
+
+/** What the owner of the hold loupe passes on each rebuild. */
+export interface VeltoHoldLoupeProps {
+  /** How long a finger must rest before the loupes appear, in milliseconds; the app passes 500. */
+  readonly hold: number
+}
+
+/** What the hold loupe renders from: the two observables, the same for the state's whole life. */
+export interface VeltoHoldLoupeSnapshot {
+  /** Where the loupes look; none while they are hidden. */
+  readonly focus: Observable<LoupePoint | null>
+  /** The hint pill's text, or none. */
+  readonly hint: Observable<string | null>
+}
+
+/** Where the hold loupe stands: no finger, waiting for the hold, a claimed finger, or loupes shown. */
+export type HoldLoupePhase = 'idle' | 'waiting' | 'claimed' | 'showing'
+
+/**
+ * The state companion of the hold loupe. Its inputs come from the component; its output is the two
+ * observables, so a finger move redraws the loupe layer alone and never the app below it.
+ */
+export class VeltoHoldLoupeState extends StateCompanion<VeltoHoldLoupeProps, VeltoHoldLoupeSnapshot> {
+  /** Where the loupes look; none while they are hidden. */
+  readonly focus = new Observable<LoupePoint | null>(null, samePoint)
+  /** The hint pill's text, or none; told only when the text changes. */
+  readonly hint = new Observable<string | null>(null)
+  private watched: number | null = null
+  private last: LoupePoint | null = null
+  private holdTimer: ClockHandle | null = null
+  private recheck: ClockHandle | null = null
+  private scrolledSince = 0
+  private pasteable = false
+  // Counts the showings, so a clipboard answer meant for an earlier one is dropped.
+  private showing = 0
+  private readonly outputs: VeltoHoldLoupeSnapshot = Object.freeze({ focus: this.focus, hint: this.hint })
+
+  constructor(
+    props: VeltoHoldLoupeProps,
+    private readonly platform: HoldLoupePlatform,
+  ) {
+    super(props)
+  }
+
+  /** The one finger being watched, or none. */
+  get pointer(): number | null {
+    return this.watched
+  }
+
+  /** The last recorded position of that finger, or none. */
+  get start(): LoupePoint | null {
+    return this.last
+  }
+
+  /** Scrolling seen since the loupes appeared, in logical pixels. */
+  get scrolled(): number {
+    return this.scrolledSince
+  }
+
+  /** Whether the clipboard was last found to hold text. */
+  get canPaste(): boolean {
+    return this.pasteable
+  }
+
+  /** Where the loupe stands now. */
+  get phase(): HoldLoupePhase {
+    if (this.watched === null) return 'idle'
+    if (this.focus.get() !== null) return 'showing'
+    return this.holdTimer !== null ? 'waiting' : 'claimed'
+  }
+
+  /** A pointer went down. */
+  readonly down = (pointer: LoupePointer): void => {
+    if (!this.mounted || pointer.kind !== 'touch' || this.watched !== null) return
+    this.watched = pointer.id
+    this.last = { x: pointer.x, y: pointer.y }
+    this.holdTimer = clock.setTimeout(this.holdRanOut, this.props.hold)
+  }
+
+  /** A pointer moved. */
+  readonly move = (pointer: LoupePointer): void => {
+    if (pointer.id !== this.watched) return
+    const at = { x: pointer.x, y: pointer.y }
+    if (this.focus.get() !== null) {
+      this.focus.set(at)
+      this.sayHint()
+      return
+    }
+    const from = this.last
+    if (from !== null && Math.hypot(at.x - from.x, at.y - from.y) > HOLD_TOLERANCE) this.reset()
+    else this.last = at
+  }
+
+  /** A pointer lifted, or its touch was cancelled. */
+  readonly up = (pointer: { readonly id: number }): void => {
+    if (pointer.id === this.watched) this.reset()
+  }
+
+  /** A scroll update arrived from below; it travels on untouched. */
+  readonly onScroll = (update: LoupeScrollUpdate): void => {
+    const step = Math.abs(update.step ?? 0)
+    if (!(step > 0)) return
+    const windowHeight = this.platform.screenHeight()
+    const screenHeight = windowHeight > 0 ? windowHeight : update.viewportExtent
+    for (const watcher of [...scrollWatchers]) watcher(step, screenHeight)
+    if (this.focus.get() === null) return
+    this.scrolledSince += step
+    if (this.scrolledSince > screenHeight / 6) this.reset()
+  }
+
+  /** Works out the hint pill's text anew. */
+  readonly sayHint = (): void => {
+    const focus = this.focus.get()
+    this.hint.set(focus === null ? null : loupeHint(this.platform.focusedTextField(), focus, this.pasteable))
+  }
+
+  /** Forgets the finger and hides the loupes and the pill. */
+  readonly reset = (): void => {
+    this.stopHoldTimer()
+    this.watched = null
+    this.last = null
+    this.focus.set(null)
+    this.hint.set(null)
+  }
+
+  protected snapshot(): VeltoHoldLoupeSnapshot {
+    return this.outputs
+  }
+
+  // Gone: no timer may fire into a control that is not on screen, and the observables go back to none.
+  protected override willUnmount(): void {
+    if (this.recheck !== null) clock.clearTimeout(this.recheck)
+    this.recheck = null
+    this.reset()
+  }
+
+  private readonly holdRanOut = (): void => {
+    this.holdTimer = null
+    if (!this.mounted || this.watched === null) return
+    if (VeltoThumbLoupe.claimed.has(this.watched)) return
+    this.scrolledSince = 0
+    this.focus.set(this.last)
+    this.pasteable = false
+    this.sayHint()
+
+    const showing = ++this.showing
+    const answered = (hasText: boolean) => {
+      if (!this.mounted || showing !== this.showing) return
+      this.pasteable = hasText
+      this.sayHint()
+    }
+    let query: Promise<boolean>
+    try {
+      query = this.platform.clipboardHasText()
+    } catch {
+      query = Promise.resolve(false)
+    }
+    query.then(answered, () => {
+      answered(false)
+    })
+
+    if (this.recheck !== null) clock.clearTimeout(this.recheck)
+    this.recheck = clock.setTimeout(() => {
+      this.recheck = null
+      if (this.mounted) this.sayHint()
+    }, HINT_RECHECK_MS)
+  }
+
+  private stopHoldTimer(): void {
+    if (this.holdTimer === null) return
+    clock.clearTimeout(this.holdTimer)
+    this.holdTimer = null
+  }
+}

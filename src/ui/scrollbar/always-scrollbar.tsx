@@ -1,0 +1,137 @@
+import {
+  type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react'
+import type { AxisDirection, ScrollController, ScrollPosition } from '../../platform/scroll.ts'
+import {
+  AlwaysScrollbarState,
+  type ScrollbarLook,
+  scrollbarGeometry,
+  thumbDragOffset,
+  trackTapOffset,
+} from './always-scrollbar-state.ts'
+import { useCompanion } from '../core/use-companion.ts'
+import './always-scrollbar.css'
+
+/** Props of `AlwaysScrollbar`, all given by the scroll behaviour when it wraps a scrollable. */
+export interface AlwaysScrollbarControlProps {
+  /** The scrollable's own controller. */
+  readonly controller: ScrollController
+  /** This scrollable's position among the controller's, or none when none matched. */
+  readonly position: ScrollPosition | null
+  readonly axisDirection: AxisDirection
+  /** The scrollable's content: its scroll element. */
+  readonly content: ReactNode
+}
+
+/**
+ * A scrollbar whose track and thumb stay visible, beside the content it keeps clear of: 8 wide on the right of a
+ * vertical scrollable, 4 high under a horizontal one. The thumb can be dragged and the track tapped for a page.
+ */
+export function AlwaysScrollbar({
+  controller,
+  position,
+  axisDirection,
+  content,
+}: AlwaysScrollbarControlProps) {
+  const props = useMemo(
+    () => ({ controller, position, axisDirection }),
+    [controller, position, axisDirection],
+  )
+  const [, look] = useCompanion((first) => new AlwaysScrollbarState(first), props)
+  const style: CSSProperties = { paddingRight: look.paddingRight, paddingBottom: look.paddingBottom }
+  return (
+    <div
+      className="velto-always-scrollbar"
+      data-axis={look.horizontal ? 'horizontal' : 'vertical'}
+      style={style}
+    >
+      {content}
+      <Scrollbar controller={look.controller} look={look} />
+    </div>
+  )
+}
+
+interface ScrollbarProps {
+  /** The controller whose one position the bar follows. */
+  readonly controller: ScrollController
+  readonly look: ScrollbarLook
+}
+
+interface Drag {
+  readonly pointerId: number
+  readonly from: number
+  readonly startOffset: number
+}
+
+// Redrawn on every scroll of its own position; the content above it is not.
+function Scrollbar({ controller, look }: ScrollbarProps) {
+  const metrics = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.positions[0]?.getSnapshot() ?? null,
+  )
+  const drag = useRef<Drag | null>(null)
+  const geometry = metrics === null ? null : scrollbarGeometry(metrics)
+  if (geometry === null) return null
+
+  const { horizontal, thickness, radius } = look
+  const along = (event: { readonly clientX: number; readonly clientY: number }) =>
+    horizontal ? event.clientX : event.clientY
+  const position = () => controller.positions[0] ?? null
+
+  const grab = (event: ReactPointerEvent<HTMLElement>) => {
+    const grabbed = position()
+    if (grabbed === null || event.button !== 0) return
+    event.currentTarget.setPointerCapture(event.pointerId)
+    drag.current = {
+      pointerId: event.pointerId,
+      from: along(event),
+      startOffset: grabbed.getSnapshot().offset,
+    }
+  }
+  const follow = (event: ReactPointerEvent<HTMLElement>) => {
+    const moving = drag.current
+    const dragged = position()
+    if (moving?.pointerId !== event.pointerId || dragged === null) return
+    dragged.jumpTo(thumbDragOffset(dragged.getSnapshot(), moving.startOffset, along(event) - moving.from))
+  }
+  const release = (event: ReactPointerEvent<HTMLElement>) => {
+    if (drag.current?.pointerId === event.pointerId) drag.current = null
+  }
+  const tap = (event: ReactMouseEvent<HTMLElement>) => {
+    const tapped = position()
+    if (tapped === null || event.target !== event.currentTarget) return
+    const track = event.currentTarget.getBoundingClientRect()
+    const at = along(event) - (horizontal ? track.left : track.top) + geometry.trackStart
+    tapped.jumpTo(trackTapOffset(tapped.getSnapshot(), at))
+  }
+
+  const across = `${thickness}px`
+  const trackStyle: CSSProperties = horizontal
+    ? { left: geometry.trackStart, width: geometry.trackLength, height: across, borderRadius: radius }
+    : { top: geometry.trackStart, height: geometry.trackLength, width: across, borderRadius: radius }
+  const shift = geometry.thumbStart - geometry.trackStart
+  const thumbStyle: CSSProperties = {
+    borderRadius: radius,
+    transform: horizontal ? `translateX(${shift}px)` : `translateY(${shift}px)`,
+    ...(horizontal ? { width: geometry.thumbLength } : { height: geometry.thumbLength }),
+  }
+  return (
+    <div className="velto-always-scrollbar__track" aria-hidden="true" style={trackStyle} onClick={tap}>
+      <div
+        className="velto-always-scrollbar__thumb"
+        style={thumbStyle}
+        onPointerDown={grab}
+        onPointerMove={follow}
+        onPointerUp={release}
+        onPointerCancel={release}
+        onLostPointerCapture={release}
+      />
+    </div>
+  )
+}

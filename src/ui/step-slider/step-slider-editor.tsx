@@ -1,0 +1,148 @@
+import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from 'react'
+import { VeltoButton } from '../button/button.tsx'
+import type { VeltoStepSliderProps } from './step-slider.tsx'
+import { type StepSliderView, type VeltoStepSliderState, thumbText } from './step-slider-state.ts'
+import { VeltoTextField } from '../text-field/text-field.tsx'
+import { VeltoValueSlider } from '../value-slider/value-slider.tsx'
+
+/** The check mark's colour: an opaque dark green (0xFF2E7D32). */
+export const CHECK_MARK_COLOR = '#2e7d32'
+
+/** Props of `CheckMark`. */
+export interface CheckMarkProps {
+  /** The side of the square it is drawn over; 32 by default. */
+  readonly size?: number
+}
+
+/** The save button's mark: one stroked line through three points of a square of side `size`. */
+export function CheckMark({ size = 32 }: CheckMarkProps) {
+  const points = [
+    [0.16, 0.54],
+    [0.4, 0.77],
+    [0.86, 0.26],
+  ]
+    .map(([x = 0, y = 0]) => `${x * size},${y * size}`)
+    .join(' ')
+  return (
+    <svg
+      className="velto-check-mark"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      aria-hidden="true"
+      focusable="false"
+    >
+      <polyline
+        points={points}
+        fill="none"
+        stroke={CHECK_MARK_COLOR}
+        strokeWidth={0.16 * size}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  )
+}
+
+// The pulse changes every frame: it goes straight to the style, so no part of the control renders again for it.
+function SaveButton({
+  state,
+  onPress,
+  hint,
+}: {
+  readonly state: VeltoStepSliderState<VeltoStepSliderProps>
+  readonly onPress: (() => void) | undefined
+  readonly hint: string
+}) {
+  const scaled = useRef<HTMLSpanElement>(null)
+  useLayoutEffect(() => {
+    const element = scaled.current
+    if (!element) return undefined
+    const apply = () => {
+      element.style.setProperty('--velto-step-slider-pulse', String(state.getPulseScale()))
+    }
+    apply()
+    return state.subscribePulse(apply)
+  }, [state])
+  return (
+    <span ref={scaled} className="velto-step-slider__save">
+      <VeltoButton
+        variant="icon"
+        className="velto-step-slider__save-button"
+        hint={hint}
+        aria-label={hint}
+        onPress={onPress}
+      >
+        <CheckMark size={32} />
+      </VeltoButton>
+    </span>
+  )
+}
+
+// The editor shows when the edit button is pressed: its first input takes the focus, so the keyboard opens
+// (with the caret after the text the field was given, nothing selected).
+function focusFirstInput(editor: HTMLDivElement | null): void {
+  editor?.querySelector('input')?.focus()
+}
+
+/** What the editor of a step slider is given by its row. */
+export interface StepSliderEditorProps {
+  /** The slider's parameters of this render. */
+  readonly props: VeltoStepSliderProps
+  /** The slider's state companion. */
+  readonly state: VeltoStepSliderState<VeltoStepSliderProps>
+  /** What the slider shows now. */
+  readonly view: StepSliderView
+  /** The text field's contents. */
+  readonly text: string
+  /** Saves, as the save button and the keyboard's done key do. */
+  readonly onSave: () => void
+}
+
+/** The open editor of a step slider: the typed field where allowed, the value slider and the save button. */
+export function StepSliderEditor({ props, state, view, text, onSave }: StepSliderEditorProps) {
+  const onFieldKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return
+    event.preventDefault()
+    onSave()
+  }
+  return (
+    <div ref={focusFirstInput} className="velto-step-slider__editor">
+      {view.showField && props.typing && (
+        <div className="velto-step-slider__field">
+          <VeltoTextField
+            value={text}
+            onChange={state.setText}
+            label={props.title}
+            suffix={props.typing.unit}
+            error={view.rangeMessage}
+            inputMode={props.typing.decimal ? 'decimal' : 'numeric'}
+            enterKeyHint="done"
+            autoComplete="off"
+            onKeyDown={onFieldKey}
+          />
+        </div>
+      )}
+      <div className="velto-step-slider__pick">
+        <div className="velto-step-slider__slider">
+          <VeltoValueSlider
+            value={view.step}
+            min={0}
+            max={view.lastStep}
+            divisions={view.lastStep}
+            onChanged={state.slide}
+            label={(position) => thumbText(props, position)}
+            spoken={(position) => thumbText(props, position)}
+            name={props.title}
+          />
+        </div>
+        <SaveButton state={state} hint={view.saveHint} onPress={view.canSave ? onSave : undefined} />
+      </div>
+    </div>
+  )
+}
+
+/** Draws the editor; what the row hands the editor once it has loaded. */
+export function renderStepSliderEditor(props: StepSliderEditorProps): ReactNode {
+  return <StepSliderEditor {...props} />
+}

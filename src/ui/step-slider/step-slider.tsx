@@ -1,0 +1,111 @@
+import editSvg from '@material-design-icons/svg/outlined/edit.svg?raw'
+import { useId } from 'react'
+import { type Navigator, useNavigator } from '../../platform/navigator.tsx'
+import { VeltoIconButton } from '../button/button.tsx'
+import { VeltoHelpButton } from '../help-switch/help-switch.tsx'
+import { Icon } from '../core/icon.tsx'
+import { LazyPart, useLazyPart } from '../core/lazy-part.ts'
+import {
+  type StepSliderDialog,
+  type VeltoStepSliderProps as StepSliderStateProps,
+  VeltoStepSliderState,
+  stepSliderView,
+} from './step-slider-state.ts'
+import type { ThemeData } from '../theme/theme.ts'
+import { useTheme } from '../theme/theme-root.tsx'
+import { useCompanion } from '../core/use-companion.ts'
+import { VeltoSwitch } from '../help-switch/velto-switch.tsx'
+import './step-slider.css'
+
+export type { VeltoStepTyping } from './step-slider-state.ts'
+
+/** Props of `VeltoStepSlider`: what the owner passes on every rebuild. */
+export interface VeltoStepSliderProps extends StepSliderStateProps {
+  /** The glyph at the start of the row (SVG markup from the icon package). */
+  readonly icon: string
+  /** Shown under the row while the explanation is open. */
+  readonly explanation: string
+}
+
+/** The editor, loaded the first time a slider opens it; the edit button's press asks for it early. */
+export const stepSliderEditor = new LazyPart(() =>
+  import('./step-slider-editor.tsx').then((module) => module.renderStepSliderEditor),
+)
+
+// The confirmation, over the screen of the slider that asks; without a route stack nobody can answer it.
+function confirmationDialog(navigator: Navigator | null, theme: ThemeData): StepSliderDialog {
+  return async (request) => {
+    if (!navigator) return null
+    // The dialog loads when a slider first needs it; the start of the app does not carry it.
+    const { showConfirmation } = await import('./step-slider-dialog.tsx')
+    return (await showConfirmation(navigator, theme, request)) ?? null
+  }
+}
+
+/**
+ * One stepped setting: a row that words its present value, with a help button, an edit button and, for a
+ * setting of a protection, its switch; and under it the explanation and the editor, where the user picks a
+ * step or types a value and saves it with the pulsing check mark. Only one step slider in the app edits at a
+ * time: opening another first settles this one, asking the user when it holds a change.
+ */
+export function VeltoStepSlider(props: VeltoStepSliderProps) {
+  const [state, snapshot] = useCompanion(
+    (first) => new VeltoStepSliderState<VeltoStepSliderProps>(first),
+    props,
+  )
+  // The props of this render: `state.props` only catches up once it has been committed.
+  const view = stepSliderView(props, snapshot)
+  const navigator = useNavigator()
+  const theme = useTheme()
+  const id = useId()
+  const explanationId = `${id}-explanation`
+  const { icon, title, explanation, on } = props
+
+  const startEditing = () => {
+    void stepSliderEditor.preload()
+    void state.startEditing(confirmationDialog(navigator, theme))
+  }
+  const save = () => {
+    void state.save()
+  }
+  const renderEditor = useLazyPart(stepSliderEditor, view.showEditor)
+
+  return (
+    <div className="velto-step-slider" data-editing={snapshot.editing || undefined}>
+      <div className="velto-step-slider__row">
+        <Icon svg={icon} className="velto-step-slider__icon" />
+        <span className="velto-step-slider__text">
+          <span className="velto-step-slider__title">{title}</span>
+          <span className="velto-step-slider__value" data-off={view.off || undefined}>
+            {view.valueLine}
+          </span>
+        </span>
+        <VeltoHelpButton
+          explaining={snapshot.explaining}
+          controls={explanationId}
+          onPress={state.toggleExplaining}
+        />
+        {view.showEditButton && (
+          <VeltoIconButton
+            icon={editSvg}
+            hint={view.editHint}
+            onPress={view.canEdit ? startEditing : undefined}
+          />
+        )}
+        {view.showSwitch && (
+          <VeltoSwitch
+            value={on === true}
+            label={title}
+            onChanged={view.canSwitch ? state.flipSwitch : undefined}
+          />
+        )}
+      </div>
+      {snapshot.explaining && (
+        <p id={explanationId} className="velto-step-slider__explanation">
+          {explanation}
+        </p>
+      )}
+      {view.showEditor && renderEditor?.({ props, state, view, text: snapshot.text, onSave: save })}
+    </div>
+  )
+}

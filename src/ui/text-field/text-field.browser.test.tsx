@@ -1,0 +1,95 @@
+import { act, useState } from 'react'
+import { type Root, createRoot } from 'react-dom/client'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
+import { VeltoTextField } from './text-field.tsx'
+import type { Brightness } from '../theme/colors.ts'
+import { type TextFieldState, textFieldOutline } from '../theme/looks.ts'
+import { AppTheme } from '../theme/theme.ts'
+import { ThemeRoot } from '../theme/theme-root.tsx'
+
+Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
+
+let container: HTMLDivElement
+let root: Root
+
+beforeEach(() => {
+  container = document.createElement('div')
+  container.style.cssText = 'width: 240px'
+  document.body.append(container)
+  root = createRoot(container)
+})
+
+afterEach(() => {
+  act(() => {
+    root.unmount()
+  })
+  container.remove()
+})
+
+// The outline as drawn: colour channels, alpha to two places, and width.
+function outline(): number[] {
+  const box = container.querySelector('.velto-text-field__box')
+  const shadow = box ? getComputedStyle(box, '::after').boxShadow : ''
+  const match = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\) 0px 0px 0px ([\d.]+)px inset$/.exec(shadow)
+  if (!match) throw new Error(`not an outline: ${shadow}`)
+  const [, r, g, b, a = '1', width] = match
+  return [Number(r), Number(g), Number(b), +Number(a).toFixed(2), Number(width)]
+}
+
+function expected({ color, width }: { color: number; width: number }): number[] {
+  const [r, g, b] = [16, 8, 0].map((shift) => (color >>> shift) & 0xff)
+  return [r ?? 0, g ?? 0, b ?? 0, +(((color >>> 24) & 0xff) / 255).toFixed(2), width]
+}
+
+function Field({ error, disabled }: { readonly error: string | null; readonly disabled: boolean }) {
+  const [text, setText] = useState('75')
+  return (
+    <VeltoTextField
+      label="Idle minutes"
+      value={text}
+      onChange={setText}
+      suffix="minutes"
+      error={error}
+      disabled={disabled}
+    />
+  )
+}
+
+describe('the text field', () => {
+  it.each<[string, TextFieldState, Brightness]>([
+    ['enabled', { disabled: false, error: false, focused: false }, 'light'],
+    ['focused', { disabled: false, error: false, focused: true }, 'light'],
+    ['in error', { disabled: false, error: true, focused: false }, 'dark'],
+    ['in error and focused', { disabled: false, error: true, focused: true }, 'dark'],
+    ['disabled', { disabled: true, error: false, focused: false }, 'light'],
+    ['disabled and in error', { disabled: true, error: true, focused: false }, 'dark'],
+  ])('draws the outline of the first matching case when %s', async (_case, state, brightness) => {
+    act(() => {
+      root.render(
+        <ThemeRoot brightness={brightness} reducedMotion>
+          <Field error={state.error ? 'From 0.5 to 60' : null} disabled={state.disabled} />
+        </ThemeRoot>,
+      )
+    })
+    if (state.focused) await userEvent.click(page.getByRole('textbox', { name: 'Idle minutes' }))
+    expect(outline()).toEqual(expected(textFieldOutline(state, AppTheme.build(brightness).looks.textField)))
+  })
+
+  it('hands each change of the text to its owner and shows the error line under the field', async () => {
+    const changed = vi.fn()
+    act(() => {
+      root.render(
+        <ThemeRoot brightness="light">
+          <VeltoTextField label="Delay" value="" onChange={changed} suffix="ms" error="From 0 to 5000" />
+        </ThemeRoot>,
+      )
+    })
+    const field = page.getByRole('textbox', { name: 'Delay' })
+    await userEvent.type(field, '7')
+    expect(changed).toHaveBeenLastCalledWith('7')
+    await expect.element(field).toHaveAttribute('aria-invalid', 'true')
+    await expect.element(field).toHaveAccessibleDescription('From 0 to 5000')
+    await expect.element(page.getByText('ms', { exact: true })).toBeVisible()
+  })
+})
