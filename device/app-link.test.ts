@@ -4,7 +4,7 @@ import type { AppToHostMessage, HostToAppMessage } from '../src/platform/host-pr
 import { AppLink } from './app-link.ts'
 import { systemClock, systemTimers } from './clock.ts'
 import { parseDeviceQuery } from './faults.ts'
-import { createDeviceSession } from './session.ts'
+import { createDeviceSession, pocketGuardChannel } from './session.ts'
 
 const origin = 'http://127.0.0.1:5173'
 
@@ -70,7 +70,7 @@ describe('the link between the phone and the app', () => {
       type: 'velto:send',
       document: 'first',
       id: 1,
-      channel: 'veltosuite/pocket_guard',
+      channel: pocketGuardChannel,
       data: statusCall,
     })
     vi.advanceTimersByTime(700)
@@ -86,7 +86,7 @@ describe('the link between the phone and the app', () => {
       type: 'velto:send',
       document: 'first',
       id: 1,
-      channel: 'veltosuite/pocket_guard',
+      channel: pocketGuardChannel,
       data: statusCall,
     })
     vi.advanceTimersByTime(300)
@@ -96,7 +96,7 @@ describe('the link between the phone and the app', () => {
       type: 'velto:send',
       document: 'second',
       id: 1,
-      channel: 'veltosuite/pocket_guard',
+      channel: pocketGuardChannel,
       data: statusCall,
     })
     vi.advanceTimersByTime(700)

@@ -1,11 +1,7 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react'
 import { clock } from '../../src/platform/clock.ts'
 import { Signal } from '../../src/platform/signal.ts'
-import {
-  PocketStatus,
-  type PocketStatusFields,
-  VeltoPocketGuard,
-} from '../../src/pocket-guard/pocket-guard.ts'
+import { PocketStatus, VeltoPocketGuard } from '../../src/pocket-guard/pocket-guard.ts'
 import {
   type SliderOwner,
   coverDelaySlider,
@@ -29,7 +25,7 @@ const start = PocketStatus.of({
 })
 
 // Which field of the record each of the guard's setters changes.
-const fieldOf = new Map<unknown, keyof PocketStatusFields>([
+const fieldOf = new Map<unknown, keyof PocketStatus>([
   [VeltoPocketGuard.setCoverDelayOn, 'coverDelayOn'],
   [VeltoPocketGuard.setCoverDelayMs, 'coverDelayMs'],
   [VeltoPocketGuard.setUncoverDelayOn, 'uncoverDelayOn'],
@@ -42,7 +38,7 @@ const fieldOf = new Map<unknown, keyof PocketStatusFields>([
 
 /** A change handed to the owner, and what to call once a read shows it. */
 interface Wish {
-  readonly change: Partial<PocketStatusFields>
+  readonly change: Partial<PocketStatus>
   readonly done: () => void
 }
 
@@ -60,7 +56,7 @@ class StandInGuard implements SliderOwner {
   start(): () => void {
     const read = clock.setInterval(() => {
       const batch = this.wishes.splice(0)
-      const fields = batch.reduce<Partial<PocketStatusFields>>(
+      const fields = batch.reduce<Partial<PocketStatus>>(
         (all, { change }) => ({ ...all, ...change }),
         Object.assign({}, this.status),
       )
@@ -82,7 +78,7 @@ class StandInGuard implements SliderOwner {
     return this.wish({ idleOn: idle, proximityOn: proximity }, `protections: idle ${String(idle)}`)
   }
 
-  private wish(change: Partial<PocketStatusFields>, said: string): Promise<void> {
+  private wish(change: Partial<PocketStatus>, said: string): Promise<void> {
     this.lastWish = said
     this.signal.emit()
     return new Promise((resolve) => {

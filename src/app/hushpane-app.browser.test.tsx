@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MemoryMessenger, setBinaryMessenger } from '../platform/method-channel.ts'
 import { defaultScreenMetrics, screenMetrics } from '../platform/screen-metrics.ts'
 import { NotificationBar } from '../ui/banner/notification-bar.tsx'
+import { VeltoPocketGuard } from '../pocket-guard/pocket-guard.ts'
 import '../ui/theme/theme.css'
 import { HushpaneApp } from './hushpane-app.tsx'
 
@@ -22,7 +23,7 @@ class MemoryGuard {
   pageShownAtFirstCall: boolean | null = null
 
   constructor(messenger: MemoryMessenger) {
-    messenger.setMethodCallHandler('veltosuite/pocket_guard', ({ method, args }) => {
+    messenger.setMethodCallHandler(VeltoPocketGuard.channelName, ({ method, args }) => {
       this.pageShownAtFirstCall ??= document.querySelector('.velto-page [role="heading"]') !== null
       const on = args instanceof Map ? args.get('on') === true : false
       if (method !== 'status') this.sent.push(args instanceof Map ? `${method}(${String(on)})` : method)

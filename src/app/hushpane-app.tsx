@@ -1,12 +1,12 @@
-import { type CSSProperties, useEffect, useState, useSyncExternalStore } from 'react'
+import { type CSSProperties, useEffect, useState } from 'react'
 import { currentHost } from '../platform/host.ts'
 import { Navigator, NavigatorView, PageRoute } from '../platform/navigator.tsx'
 import { Overlay, OverlayView } from '../platform/overlay.tsx'
-import { screenMetrics } from '../platform/screen-metrics.ts'
 import { goBack, systemBack } from '../platform/system-back.ts'
 import { VeltoPermissionsCard } from '../permissions/permissions-card.tsx'
 import { VeltoAccess, VeltoPermission } from '../permissions/velto-permissions.ts'
 import { PocketGuardPage } from '../pocket-guard/pocket-guard-page.tsx'
+import { useScreenMetrics } from '../ui/core/use-screen-metrics.ts'
 import { NavHistory } from '../ui/nav-history.ts'
 import { AppTheme } from '../ui/theme/theme.ts'
 import { ThemeRoot } from '../ui/theme/theme-root.tsx'
@@ -35,7 +35,7 @@ const loupeHoldMs = 500
 
 /** The root: the application frame with its theme, route stack and overlay; it holds no state of its own. */
 export function HushpaneApp() {
-  const metrics = useSyncExternalStore(screenMetrics.subscribe, screenMetrics.get, screenMetrics.get)
+  const metrics = useScreenMetrics()
   const [frame] = useState(() => {
     const navigator = new Navigator([new PageRoute(() => home, { name: '/' })])
     navigator.addObserver(NavHistory.instance)

@@ -11,9 +11,9 @@ import { VeltoFolds } from '../ui/fold-card/fold-card-state.ts'
 import { NotificationBar } from '../ui/banner/notification-bar.tsx'
 import { ThemeRoot } from '../ui/theme/theme-root.tsx'
 import { VeltoPermissionsCard } from './permissions-card.tsx'
-import { VeltoAccess, VeltoPermission } from './velto-permissions.ts'
+import { VeltoAccess, VeltoPermission, VeltoPermissions } from './velto-permissions.ts'
 
-const native = withChannelFixture('veltosuite/permissions')
+const native = withChannelFixture(VeltoPermissions.channelName)
 const permissions = [
   new VeltoPermission(VeltoAccess.overlay, 'The protection screen, shown over whatever app you are using.'),
 ]

@@ -3,7 +3,7 @@ import { withChannelFixture } from '../testing/channel-fixture.ts'
 import { type MethodCallHandler, PlatformException } from '../platform/method-channel.ts'
 import { VeltoAccess, VeltoAccessState, VeltoPermissions } from './velto-permissions.ts'
 
-const channel = 'veltosuite/permissions'
+const channel = VeltoPermissions.channelName
 const native = withChannelFixture(channel)
 const answer = native.answer
 

@@ -72,7 +72,10 @@ export class VeltoPermission {
   }
 }
 
-const channel = new MethodChannel('veltosuite/permissions')
+/** The name of the permissions channel. */
+const channelName = 'veltosuite/permissions'
+
+const channel = new MethodChannel(channelName)
 
 async function openReply(method: string, args: Record<string, string> | null, logPrefix: string) {
   try {
@@ -90,7 +93,7 @@ async function openReply(method: string, args: Record<string, string> | null, lo
 /** The app's client of the permissions channel. Every operation completes; none rejects. */
 export class VeltoPermissions {
   /** The channel's name. */
-  static readonly channelName = 'veltosuite/permissions'
+  static readonly channelName = channelName
 
   /** The state of each access asked for, in the order asked, repeats removed. */
   static readonly check = async (

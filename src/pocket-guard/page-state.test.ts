@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppLifecycle } from '../platform/lifecycle.ts'
 import { MemoryMessenger, setBinaryMessenger } from '../platform/method-channel.ts'
-import { PocketGuardPageState, countdownLine, pageMessages, statusLine, statusLines } from './page-state.ts'
-import { PocketGuardShown, PocketStatus } from './pocket-guard.ts'
+import {
+  PocketGuardPageState,
+  countdownLine,
+  pageMessages,
+  proximityEffective,
+  statusLine,
+  statusLines,
+} from './page-state.ts'
+import { PocketGuardShown, PocketStatus, VeltoPocketGuard } from './pocket-guard.ts'
 
-const channel = 'veltosuite/pocket_guard'
+const channel = VeltoPocketGuard.channelName
 
 /** A guard on the far side of the channel: holds a status map and answers the setters. */
 class FakeGuard {
@@ -108,7 +115,7 @@ describe('reading the status', () => {
     await settle()
     expect(state.loaded).toBe(true)
     expect(state.status).toBe(PocketStatus.defaults)
-    expect(state.statusLine).toBe('Both protections are off.')
+    expect(statusLine(state.status)).toBe('Both protections are off.')
   })
 
   it('reads once at once, every 500 ms, and once more on each return to the foreground', async () => {
@@ -289,8 +296,8 @@ describe('switching the protections', () => {
     expect(state.busy).toBe(false)
     expect(busySeen[0]).toBe(true)
     expect(busySeen.at(-1)).toBe(false)
-    expect(state.proximityEffective).toBe(true)
-    expect(state.statusLine).toBe('Protecting.')
+    expect(proximityEffective(state.status)).toBe(true)
+    expect(statusLine(state.status)).toBe('Protecting.')
   })
 
   it('says nothing when switching off fails: turning protections off is never refused', async () => {

@@ -110,18 +110,6 @@ export class PocketGuardPageState extends StateCompanion<PageStateDeps, PageSnap
     return this.readAt
   }
 
-  get proximityEffective(): boolean {
-    return proximityEffective(this.status)
-  }
-
-  get idleEffective(): boolean {
-    return idleEffective(this.status)
-  }
-
-  get statusLine(): string {
-    return statusLine(this.status)
-  }
-
   /** Fires after every completed read, changed or not, for what counts time from the reads. */
   readonly subscribeReads = this.readDone.subscribe
 
@@ -133,7 +121,7 @@ export class PocketGuardPageState extends StateCompanion<PageStateDeps, PageSnap
     this.readShown = read
     this.readAt = clock.now()
     const previous = this.page
-    const same = previous.loaded && status.equals(previous.status)
+    const same = previous.loaded && PocketStatus.equals(status, previous.status)
     if (!same) this.show({ ...previous, status, loaded: true })
     this.readDone.emit()
   }

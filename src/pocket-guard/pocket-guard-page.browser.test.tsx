@@ -11,8 +11,9 @@ import { NotificationBar } from '../ui/banner/notification-bar.tsx'
 import { VeltoStepSliderState } from '../ui/step-slider/step-slider-state.ts'
 import { ThemeRoot } from '../ui/theme/theme-root.tsx'
 import { PocketGuardPage } from './pocket-guard-page.tsx'
+import { VeltoPocketGuard } from './pocket-guard.ts'
 
-const native = withChannelFixture('veltosuite/pocket_guard')
+const native = withChannelFixture(VeltoPocketGuard.channelName)
 
 let container: HTMLDivElement
 let root: Root

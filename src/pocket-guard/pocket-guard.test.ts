@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { Float64 } from '../platform/codec.ts'
 import { withChannelFixture } from '../testing/channel-fixture.ts'
 import { type MethodCallHandler, PlatformException } from '../platform/method-channel.ts'
-import { PocketGuardShown, PocketStatus, type PocketStatusFields, VeltoPocketGuard } from './pocket-guard.ts'
+import { PocketGuardShown, PocketStatus, VeltoPocketGuard } from './pocket-guard.ts'
 
-const channel = 'veltosuite/pocket_guard'
+const channel = VeltoPocketGuard.channelName
 const native = withChannelFixture(channel)
 const answer = native.answer
 
@@ -14,7 +14,7 @@ function statusReply(entries: Record<string, unknown>): void {
 
 describe('reading a status reply', () => {
   // The defaults as the guard's documentation lists them, field by field.
-  const documentedDefaults: [keyof PocketStatusFields, unknown][] = [
+  const documentedDefaults: [keyof PocketStatus, unknown][] = [
     ['on', false],
     ['running', false],
     ['overlay', false],
@@ -40,7 +40,7 @@ describe('reading a status reply', () => {
 
   it('reads an empty map as exactly the defaults, all 21 of them', () => {
     const empty = PocketStatus.fromReply(new Map())
-    expect(empty.equals(PocketStatus.defaults)).toBe(true)
+    expect(PocketStatus.equals(empty, PocketStatus.defaults)).toBe(true)
     expect(Object.keys(PocketStatus.defaults).sort()).toEqual(documentedDefaults.map(([name]) => name).sort())
     for (const [name, value] of documentedDefaults) expect([name, empty[name]]).toEqual([name, value])
   })
@@ -126,9 +126,16 @@ describe('reading a status reply', () => {
 
   it('tells equal records apart from changed ones, times by their instant', () => {
     const a = PocketStatus.of({ idleDue: new Date(5000), on: true })
-    expect(a.equals(PocketStatus.of({ idleDue: new Date(5000), on: true }))).toBe(true)
-    expect(a.equals(PocketStatus.of({ idleDue: new Date(5001), on: true }))).toBe(false)
-    expect(a.equals(PocketStatus.of({ idleDue: new Date(5000) }))).toBe(false)
+    expect(PocketStatus.equals(a, PocketStatus.of({ idleDue: new Date(5000), on: true }))).toBe(true)
+    expect(PocketStatus.equals(a, PocketStatus.of({ idleDue: new Date(5001), on: true }))).toBe(false)
+    expect(PocketStatus.equals(a, PocketStatus.of({ idleDue: new Date(5000) }))).toBe(false)
+  })
+
+  it.each(documentedDefaults)('tells a record apart from the defaults by %s alone', (name, value) => {
+    const other = typeof value === 'boolean' ? !value : value === null ? new Date(1) : Number(value) + 1
+    const changed = PocketStatus.of(Object.fromEntries([[name, other]]))
+    expect(changed[name]).toEqual(other)
+    expect(PocketStatus.equals(changed, PocketStatus.defaults)).toBe(false)
   })
 })
 

@@ -13,8 +13,8 @@ export enum PocketGuardShown {
 // The largest time a Date can hold, in milliseconds since the epoch.
 const maxTimeMs = 8_640_000_000_000_000
 
-/** The fields of a status record. */
-export interface PocketStatusFields {
+/** The guard's state as last reported; immutable. */
+export type PocketStatus = {
   /** The guard service is switched on (the master switch). */
   readonly on: boolean
   /** The guard service is actually running. */
@@ -59,44 +59,24 @@ export interface PocketStatusFields {
   readonly recording: boolean
 }
 
-const defaultFields: PocketStatusFields = {
-  on: false,
-  running: false,
-  overlay: false,
-  hasSensor: true,
-  near: false,
-  guard: PocketGuardShown.none,
-  idleMinutes: 2,
-  idleOn: true,
-  proximityOn: true,
-  tapsWatched: false,
-  proximityEndDelayMs: 1000,
-  idleEndDelayMs: 1000,
-  coverDelayMs: 500,
-  uncoverDelayMs: 0,
-  coverDelayOn: true,
-  uncoverDelayOn: false,
-  wakeTaps: 3,
-  idleDue: null,
-  activeSince: null,
-  touchesSeen: 0,
-  recording: false,
+type Key = keyof PocketStatus
+
+/** Reads the reply's value of `key`; `fallback` where it is missing or means nothing. */
+type Reader<T> = (key: string, value: unknown, fallback: T) => T
+
+/** One field of the record: how the reply's value reads, and the field's default. */
+interface Field<T> {
+  readonly read: Reader<T>
+  readonly fallback: T
 }
 
-const fieldNames = Object.keys(defaultFields) as readonly (keyof PocketStatusFields)[]
+// Only a boolean overrides the default: the text "false" leaves a true default on, 1 leaves a false one off.
+const readFlag: Reader<boolean> = (_, value, fallback) => (typeof value === 'boolean' ? value : fallback)
 
-function readFalseDefault(value: unknown): boolean {
-  return value === true
-}
-
-function readTrueDefault(value: unknown): boolean {
-  return value !== false
-}
-
-function readGuard(value: unknown): PocketGuardShown {
+const readGuard: Reader<PocketGuardShown> = (_, value, fallback) => {
   if (value === 'pocket') return PocketGuardShown.pocket
   if (value === 'idle') return PocketGuardShown.idle
-  return PocketGuardShown.none
+  return fallback
 }
 
 function readNumber(key: string, value: unknown): number | null {
@@ -108,12 +88,12 @@ function readNumber(key: string, value: unknown): number | null {
 }
 
 // Any number is a time in minutes; one that is not finite has no meaning, so the field keeps its default.
-function readMinutes(key: string, value: unknown, fallback: number): number {
+const readMinutes: Reader<number> = (key, value, fallback) => {
   const number = readNumber(key, value)
   return number !== null && Number.isFinite(number) ? number : fallback
 }
 
-function readInteger(key: string, value: unknown, fallback: number): number {
+const readInteger: Reader<number> = (key, value, fallback) => {
   const number = readNumber(key, value)
   if (number === null) return fallback
   if (!Number.isFinite(number)) throw new ReplyFormatError(`${key} must be finite, got ${number}`)
@@ -122,123 +102,88 @@ function readInteger(key: string, value: unknown, fallback: number): number {
 }
 
 // A count below zero means nothing; it reads as none at all.
-function readCount(key: string, value: unknown, fallback: number): number {
-  return Math.max(0, readInteger(key, value, fallback))
-}
+const readCount: Reader<number> = (key, value, fallback) => Math.max(0, readInteger(key, value, fallback))
 
-function readTime(key: string, value: unknown): Date | null {
+// Whole milliseconds since the epoch; zero, less or a fraction keeps the default, which is none.
+const readTime: Reader<Date | null> = (key, value, fallback) => {
   const ms =
     typeof value === 'bigint' ? value : typeof value === 'number' && Number.isInteger(value) ? value : null
-  if (ms === null || ms <= 0) return null
+  if (ms === null || ms <= 0) return fallback
   if (ms > maxTimeMs) throw new ReplyFormatError(`${key} is beyond the largest time: ${ms}`)
   return new Date(Number(ms))
 }
 
-function sameTime(a: Date | null, b: Date | null): boolean {
-  return a === b || (a !== null && b !== null && a.getTime() === b.getTime())
+// Each field once: how it reads and its default, in the order of the record.
+const fields: { readonly [K in Key]: Field<PocketStatus[K]> } = {
+  on: { read: readFlag, fallback: false },
+  running: { read: readFlag, fallback: false },
+  overlay: { read: readFlag, fallback: false },
+  hasSensor: { read: readFlag, fallback: true },
+  near: { read: readFlag, fallback: false },
+  guard: { read: readGuard, fallback: PocketGuardShown.none },
+  idleMinutes: { read: readMinutes, fallback: 2 },
+  idleOn: { read: readFlag, fallback: true },
+  proximityOn: { read: readFlag, fallback: true },
+  tapsWatched: { read: readFlag, fallback: false },
+  proximityEndDelayMs: { read: readInteger, fallback: 1000 },
+  idleEndDelayMs: { read: readInteger, fallback: 1000 },
+  coverDelayMs: { read: readInteger, fallback: 500 },
+  uncoverDelayMs: { read: readInteger, fallback: 0 },
+  coverDelayOn: { read: readFlag, fallback: true },
+  uncoverDelayOn: { read: readFlag, fallback: false },
+  wakeTaps: { read: readCount, fallback: 3 },
+  idleDue: { read: readTime, fallback: null },
+  activeSince: { read: readTime, fallback: null },
+  touchesSeen: { read: readCount, fallback: 0 },
+  recording: { read: readFlag, fallback: false },
 }
 
-/** The guard's state as last reported; immutable. */
-export class PocketStatus implements PocketStatusFields {
+const keys = Object.keys(fields) as readonly Key[]
+
+// A frozen record of the table's fields and no others, each valued by `value`; `fromEntries` cannot know
+// that every key is there with its own field's type, which the table's keys and `value` ensure.
+function record(value: <K extends Key>(key: K) => PocketStatus[K]): PocketStatus {
+  return Object.freeze(Object.fromEntries(keys.map((key) => [key, value(key)]))) as PocketStatus
+}
+
+function readField<K extends Key>(map: ReadonlyMap<unknown, unknown>, key: K): PocketStatus[K] {
+  const field = fields[key]
+  return field.read(key, map.get(key), field.fallback)
+}
+
+// Times are equal by their instant, everything else by identity.
+function sameValue(a: unknown, b: unknown): boolean {
+  return a === b || (a instanceof Date && b instanceof Date && a.getTime() === b.getTime())
+}
+
+const defaults = record((key) => fields[key].fallback)
+
+/** Making, decoding and comparing status records. */
+export const PocketStatus = {
   /** Every field at its default: the page's status before the first read and after a failed one. */
-  static readonly defaults = new PocketStatus(defaultFields)
-
-  readonly on: boolean
-  readonly running: boolean
-  readonly overlay: boolean
-  readonly hasSensor: boolean
-  readonly near: boolean
-  readonly guard: PocketGuardShown
-  readonly idleMinutes: number
-  readonly idleOn: boolean
-  readonly proximityOn: boolean
-  readonly tapsWatched: boolean
-  readonly proximityEndDelayMs: number
-  readonly idleEndDelayMs: number
-  readonly coverDelayMs: number
-  readonly uncoverDelayMs: number
-  readonly coverDelayOn: boolean
-  readonly uncoverDelayOn: boolean
-  readonly wakeTaps: number
-  readonly idleDue: Date | null
-  readonly activeSince: Date | null
-  readonly touchesSeen: number
-  readonly recording: boolean
-
-  private constructor(fields: PocketStatusFields) {
-    this.on = fields.on
-    this.running = fields.running
-    this.overlay = fields.overlay
-    this.hasSensor = fields.hasSensor
-    this.near = fields.near
-    this.guard = fields.guard
-    this.idleMinutes = fields.idleMinutes
-    this.idleOn = fields.idleOn
-    this.proximityOn = fields.proximityOn
-    this.tapsWatched = fields.tapsWatched
-    this.proximityEndDelayMs = fields.proximityEndDelayMs
-    this.idleEndDelayMs = fields.idleEndDelayMs
-    this.coverDelayMs = fields.coverDelayMs
-    this.uncoverDelayMs = fields.uncoverDelayMs
-    this.coverDelayOn = fields.coverDelayOn
-    this.uncoverDelayOn = fields.uncoverDelayOn
-    this.wakeTaps = fields.wakeTaps
-    this.idleDue = fields.idleDue
-    this.activeSince = fields.activeSince
-    this.touchesSeen = fields.touchesSeen
-    this.recording = fields.recording
-    Object.freeze(this)
-  }
+  defaults,
 
   /** A record with the given fields, the rest at their defaults. */
-  static of(fields: Partial<PocketStatusFields>): PocketStatus {
-    return new PocketStatus({ ...defaultFields, ...fields })
-  }
+  of(given: Partial<PocketStatus>): PocketStatus {
+    const all = { ...defaults, ...given }
+    return record((key) => all[key])
+  },
 
   /** Decodes a "status" reply; throws `ReplyFormatError` for a badly typed number or time. */
-  static fromReply(map: ReadonlyMap<unknown, unknown>): PocketStatus {
-    const d = defaultFields
-    return new PocketStatus({
-      on: readFalseDefault(map.get('on')),
-      running: readFalseDefault(map.get('running')),
-      overlay: readFalseDefault(map.get('overlay')),
-      hasSensor: readTrueDefault(map.get('hasSensor')),
-      near: readFalseDefault(map.get('near')),
-      guard: readGuard(map.get('guard')),
-      idleMinutes: readMinutes('idleMinutes', map.get('idleMinutes'), d.idleMinutes),
-      idleOn: readTrueDefault(map.get('idleOn')),
-      proximityOn: readTrueDefault(map.get('proximityOn')),
-      tapsWatched: readFalseDefault(map.get('tapsWatched')),
-      proximityEndDelayMs: readInteger(
-        'proximityEndDelayMs',
-        map.get('proximityEndDelayMs'),
-        d.proximityEndDelayMs,
-      ),
-      idleEndDelayMs: readInteger('idleEndDelayMs', map.get('idleEndDelayMs'), d.idleEndDelayMs),
-      coverDelayMs: readInteger('coverDelayMs', map.get('coverDelayMs'), d.coverDelayMs),
-      uncoverDelayMs: readInteger('uncoverDelayMs', map.get('uncoverDelayMs'), d.uncoverDelayMs),
-      coverDelayOn: readTrueDefault(map.get('coverDelayOn')),
-      uncoverDelayOn: readFalseDefault(map.get('uncoverDelayOn')),
-      wakeTaps: readCount('wakeTaps', map.get('wakeTaps'), d.wakeTaps),
-      idleDue: readTime('idleDue', map.get('idleDue')),
-      activeSince: readTime('activeSince', map.get('activeSince')),
-      touchesSeen: readCount('touchesSeen', map.get('touchesSeen'), d.touchesSeen),
-      recording: readFalseDefault(map.get('recording')),
-    })
-  }
+  fromReply(map: ReadonlyMap<unknown, unknown>): PocketStatus {
+    return record((key) => readField(map, key))
+  },
 
-  /** Whether every field equals `other`'s; lets a read that changed nothing re-render nothing. */
-  equals(other: PocketStatus): boolean {
-    if (other === this) return true
-    return fieldNames.every((name) =>
-      name === 'idleDue' || name === 'activeSince'
-        ? sameTime(this[name], other[name])
-        : this[name] === other[name],
-    )
-  }
-}
+  /** Whether every field of `a` equals `b`'s; lets a read that changed nothing re-render nothing. */
+  equals(a: PocketStatus, b: PocketStatus): boolean {
+    return a === b || keys.every((key) => sameValue(a[key], b[key]))
+  },
+} as const
 
-const channel = new MethodChannel('veltosuite/pocket_guard')
+/** The name of the guard's channel. */
+const channelName = 'veltosuite/pocket_guard'
+
+const channel = new MethodChannel(channelName)
 
 type ReplyKind = 'boolean' | 'any'
 
@@ -277,7 +222,7 @@ async function setNumber(method: string, key: string, value: number, whole: bool
 /** The app's client of the pocket guard channel. Every operation completes; none rejects. */
 export class VeltoPocketGuard {
   /** The channel's name. */
-  static readonly channelName = 'veltosuite/pocket_guard'
+  static readonly channelName = channelName
 
   /** A fresh snapshot of the guard's state; `defaults` when the read fails. */
   static readonly status = async (): Promise<PocketStatus> => {

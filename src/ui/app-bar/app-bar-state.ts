@@ -7,7 +7,7 @@ export interface AppBarSnapshot {
 }
 
 /** The app bar's state companion: the width it was last laid out at, so a change of width fits it anew. */
-export class AppBarState extends StateCompanion<object, AppBarSnapshot> {
+export class VeltoAppBarState extends StateCompanion<object, AppBarSnapshot> {
   private width: number
 
   constructor(props: object, screenWidth = 0) {

@@ -3,7 +3,7 @@ import moreVertSvg from '@material-design-icons/svg/round/more_vert.svg?raw'
 import { useCallback, useId, useMemo } from 'react'
 import { type Navigator, PopupRoute, useNavigator } from '../../platform/navigator.tsx'
 import { BarAction, type BarItem, BarSpacer, MORE, fitBar, withHintsAction } from './actions.ts'
-import { AppBarState } from './app-bar-state.ts'
+import { VeltoAppBarState } from './app-bar-state.ts'
 import { VeltoButton, VeltoIconButton } from '../button/button.tsx'
 import { type ElementContext, useElementContext } from '../core/element-context.ts'
 import { VeltoIconCircle } from '../look/look.tsx'
@@ -34,7 +34,7 @@ export const MENU_BARRIER_LABEL = 'Close the menu'
 export function VeltoAppBar({ title, actions = [], headingLevel = 1 }: VeltoAppBarProps) {
   const [context, contextRef] = useElementContext<HTMLElement>()
   const [state, { width }] = useCompanion(
-    (props) => new AppBarState(props, document.documentElement.clientWidth),
+    (props) => new VeltoAppBarState(props, document.documentElement.clientWidth),
     noProps,
   )
   // Every layout of the bar at a new width fits its items anew: a rotation moves actions to the menu and back.

@@ -1,16 +1,16 @@
 import pauseSvg from '@material-design-icons/svg/filled/pause.svg?raw'
 import playSvg from '@material-design-icons/svg/filled/play_arrow.svg?raw'
-import { useSyncExternalStore } from 'react'
 import { clock } from '../../platform/clock.ts'
 import { debugLog } from '../../platform/debug-log.ts'
 import { type Overlay, OverlayEntry, useOverlay } from '../../platform/overlay.tsx'
-import { screenMetrics } from '../../platform/screen-metrics.ts'
 import { VeltoButton, VeltoIconButton } from '../button/button.tsx'
 import { CountdownState, countdownTotal, shownSeconds, spokenCountdown } from './countdown-state.ts'
 import type { ElementContext } from '../core/element-context.ts'
 import { cssColor } from '../theme/colors.ts'
 import { APP_BAR_HEIGHT } from '../theme/looks.ts'
+import { announce } from '../core/live-region.ts'
 import { useCompanion } from '../core/use-companion.ts'
+import { useScreenMetrics } from '../core/use-screen-metrics.ts'
 import './notification-bar.css'
 
 /** Gap between an anchor and a banner placed under it. */
@@ -108,22 +108,10 @@ interface OverlayBannerProps {
   onDismiss: () => void
 }
 
-// A live region is announced when its content changes, so some screen readers stay silent when the region
-// and its text arrive together: the content shows from the next frame, once the region is in place.
-function announce(element: HTMLDivElement | null): (() => void) | undefined {
-  if (!element) return
-  const frame = clock.requestFrame(() => {
-    element.setAttribute('data-ready', '')
-  })
-  return () => {
-    clock.cancelFrame(frame)
-  }
-}
-
 function OverlayBanner({ message, background, foreground, onDismiss }: OverlayBannerProps) {
   const overlay = useOverlay()
   // Any change of the screen's metrics, the insets among them, places the banner again.
-  const metrics = useSyncExternalStore(screenMetrics.subscribe, screenMetrics.get, screenMetrics.get)
+  const metrics = useScreenMetrics()
   const color = cssColor(foreground)
   return (
     <div

@@ -7,7 +7,7 @@ export interface ExpansionTileSnapshot {
 }
 
 /** An expansion tile's state companion: open or closed, kept across rebuilds while the tile is on screen. */
-export class ExpansionTileState extends StateCompanion<object, ExpansionTileSnapshot> {
+export class VeltoExpansionTileState extends StateCompanion<object, ExpansionTileSnapshot> {
   private isOpen = false
 
   /** The user taps the tile's header. */

@@ -1,7 +1,7 @@
 import expandMoreSvg from '@material-design-icons/svg/round/expand_more.svg?raw'
 import { type ReactNode, useId } from 'react'
 import { VeltoButton } from '../button/button.tsx'
-import { ExpansionTileState } from './expansion-tile-state.ts'
+import { VeltoExpansionTileState } from './expansion-tile-state.ts'
 import { Icon } from '../core/icon.tsx'
 import { useCompanion } from '../core/use-companion.ts'
 import './expansion-tile.css'
@@ -23,7 +23,7 @@ const noProps = {}
  * for as long as it is on screen, and draws no divider lines when open.
  */
 export function VeltoExpansionTile({ icon, title, children }: VeltoExpansionTileProps) {
-  const [state, { open }] = useCompanion((props) => new ExpansionTileState(props), noProps)
+  const [state, { open }] = useCompanion((props) => new VeltoExpansionTileState(props), noProps)
   const bodyId = useId()
   return (
     <div className="velto-expansion-tile" data-open={open || undefined}>

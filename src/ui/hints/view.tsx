@@ -1,19 +1,12 @@
 import touchAppSvg from '@material-design-icons/svg/round/touch_app.svg?raw'
-import {
-  type KeyboardEvent,
-  type MouseEvent,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-} from 'react'
-import { clock } from '../../platform/clock.ts'
+import { type KeyboardEvent, type MouseEvent, useLayoutEffect, useMemo, useRef } from 'react'
 import { PopupRoute, useRoute } from '../../platform/navigator.tsx'
-import { screenMetrics } from '../../platform/screen-metrics.ts'
 import { VeltoButton } from '../button/button.tsx'
 import { cssColor } from '../theme/colors.ts'
 import { useTheme } from '../theme/theme-root.tsx'
+import { announce } from '../core/live-region.ts'
 import { useCompanion } from '../core/use-companion.ts'
+import { useScreenMetrics } from '../core/use-screen-metrics.ts'
 import { badgeDiameter, badgePosition } from './badge-position.ts'
 import { domTextMeasurer, hintFontSize } from './dom-text-measurer.ts'
 import type { Hint } from './hint.ts'
@@ -71,7 +64,7 @@ function box(rect: Rect) {
 function HintsView({ hints }: { readonly hints: readonly Hint[] }) {
   const route = useRoute()
   const theme = useTheme()
-  const metrics = useSyncExternalStore(screenMetrics.subscribe, screenMetrics.get, screenMetrics.get)
+  const metrics = useScreenMetrics()
   const props = useMemo(() => ({ hints, route }), [hints, route])
   const [state, { selected, layout, viewport }] = useCompanion(
     (initial) => new HintsViewState(initial),
@@ -261,18 +254,6 @@ function Badge({ number, color, textColor, left, top }: BadgeProps) {
       {number}
     </span>
   )
-}
-
-// A live region is announced when its content changes, so some screen readers stay silent when the region
-// and its content arrive together: the content shows from the next frame, once the region is in place.
-function announce(element: HTMLDivElement | null): (() => void) | undefined {
-  if (!element) return
-  const frame = clock.requestFrame(() => {
-    element.setAttribute('data-ready', '')
-  })
-  return () => {
-    clock.cancelFrame(frame)
-  }
 }
 
 interface ClosingPillProps {
