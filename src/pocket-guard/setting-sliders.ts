@@ -57,26 +57,23 @@ function typing(
   }
 }
 
-/** A delay setting of the guard: its row's words, its value, and its setter. */
-interface DelaySetting {
+/** A delay of the sensor: its row's glyph and words, the guard's value and switch, and their setters. */
+interface SensorDelay {
+  readonly icon: string
   readonly title: string
   readonly explanation: string
   /** The guard's value, in milliseconds. */
   readonly value: number
-  readonly send: Send
-}
-
-/** A delay of the sensor, which also has its own glyph, its own switch and a word for 0. */
-interface SensorDelaySetting extends DelaySetting {
-  readonly icon: string
   /** The guard's state of the delay's switch. */
   readonly on: boolean
+  /** The words for a delay of 0. */
   readonly zeroWord: string
+  readonly send: Send
   readonly sendOn: (on: boolean) => Promise<void>
 }
 
-function sensorDelay(setting: SensorDelaySetting, owner: SliderOwner): VeltoStepSliderProps {
-  const { icon, title, explanation, value, on, zeroWord, send, sendOn } = setting
+function sensorDelay(delay: SensorDelay, owner: SliderOwner): VeltoStepSliderProps {
+  const { icon, title, explanation, value, on, zeroWord, send, sendOn } = delay
   return {
     icon,
     title,
@@ -93,8 +90,13 @@ function sensorDelay(setting: SensorDelaySetting, owner: SliderOwner): VeltoStep
   }
 }
 
-function endDelay(setting: DelaySetting, owner: SliderOwner): VeltoStepSliderProps {
-  const { title, explanation, value, send } = setting
+function endDelay(
+  title: string,
+  explanation: string,
+  value: number,
+  send: Send,
+  owner: SliderOwner,
+): VeltoStepSliderProps {
   return {
     icon: hourglassBottomSvg,
     title,
@@ -113,8 +115,8 @@ function endDelay(setting: DelaySetting, owner: SliderOwner): VeltoStepSliderPro
 export function coverDelaySlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return sensorDelay(
     {
-      title: 'Covered for',
       icon: timerSvg,
+      title: 'Covered for',
       explanation:
         'How long the sensor must stay covered before the protection screen comes up, so a hand brushing past does not set it off.',
       value: status.coverDelayMs,
@@ -131,8 +133,8 @@ export function coverDelaySlider(status: PocketStatus, owner: SliderOwner): Velt
 export function uncoverDelaySlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return sensorDelay(
     {
-      title: 'Uncovered for',
       icon: timerOffSvg,
+      title: 'Uncovered for',
       explanation:
         "How long the sensor must stay uncovered before the protection screen goes, so a pocket that opens for a moment does not drop it. Phone's default: as soon as the sensor says so.",
       value: status.uncoverDelayMs,
@@ -148,13 +150,10 @@ export function uncoverDelaySlider(status: PocketStatus, owner: SliderOwner): Ve
 /** "Remains protected when uncovered for", the proximity protection's end delay. */
 export function proximityEndDelaySlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return endDelay(
-    {
-      title: 'Remains protected when uncovered for',
-      explanation:
-        'When the sensor is uncovered (the phone out of the pocket), the protection screen stays this long, counting down in tenths of a second, so the last touch does not land on what is underneath.',
-      value: status.proximityEndDelayMs,
-      send: VeltoPocketGuard.setProximityEndDelayMs,
-    },
+    'Remains protected when uncovered for',
+    'When the sensor is uncovered (the phone out of the pocket), the protection screen stays this long, counting down in tenths of a second, so the last touch does not land on what is underneath.',
+    status.proximityEndDelayMs,
+    VeltoPocketGuard.setProximityEndDelayMs,
     owner,
   )
 }
@@ -162,13 +161,10 @@ export function proximityEndDelaySlider(status: PocketStatus, owner: SliderOwner
 /** "Stays up after the taps for", the idle protection's end delay. */
 export function idleEndDelaySlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return endDelay(
-    {
-      title: 'Stays up after the taps for',
-      explanation:
-        'When the quick taps take the idle protection screen away, it stays this long, counting down in tenths of a second, so the last tap does not land on what is underneath.',
-      value: status.idleEndDelayMs,
-      send: VeltoPocketGuard.setIdleEndDelayMs,
-    },
+    'Stays up after the taps for',
+    'When the quick taps take the idle protection screen away, it stays this long, counting down in tenths of a second, so the last tap does not land on what is underneath.',
+    status.idleEndDelayMs,
+    VeltoPocketGuard.setIdleEndDelayMs,
     owner,
   )
 }

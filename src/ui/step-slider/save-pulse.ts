@@ -1,5 +1,4 @@
-import { type ClockHandle, clock } from '../../platform/clock.ts'
-import { Signal } from '../../platform/signal.ts'
+// The save button's pulse: how long a sweep takes, how far it grows the button, and the curve it follows.
 
 /** Milliseconds of one sweep of the save button's pulse, from 0 to 1 or back. */
 export const PULSE_MS = 700
@@ -36,49 +35,4 @@ export function easeInOut(t: number): number {
 /** The save button's scale for a pulse value. */
 export function pulseScale(pulse: number): number {
   return 1 + PULSE_GROWTH * easeInOut(pulse)
-}
-
-/**
- * The save button's pulse: a value swept from 0 to 1 and back on every frame while `running` says so, and
- * 0 at rest. Its listeners are told apart from the control's, so the pulse rebuilds nothing else.
- */
-export class SavePulse {
-  private value = 0
-  private start = 0
-  private frame: ClockHandle | null = null
-  private readonly signal = new Signal()
-
-  /** `running`: asked on every frame; false ends the sweep where it is until `stop`. */
-  constructor(private readonly running: () => boolean) {}
-
-  /** For `useSyncExternalStore` in the save button alone: told on every pulse frame. */
-  readonly subscribe = this.signal.subscribe
-
-  /** The save button's scale now, 1.0 … 1.25. */
-  readonly getScale = (): number => pulseScale(this.value)
-
-  /** Starts sweeping from 0 now. */
-  begin(): void {
-    this.stop()
-    this.start = clock.now()
-    this.frame = clock.requestFrame(this.step)
-  }
-
-  /** Stops the frames and comes back to rest. */
-  stop(): void {
-    if (this.frame !== null) clock.cancelFrame(this.frame)
-    this.frame = null
-    if (this.value === 0) return
-    this.value = 0
-    this.signal.emit()
-  }
-
-  private readonly step = (): void => {
-    this.frame = null
-    if (!this.running()) return
-    const sweeps = (Math.max(0, clock.now() - this.start) / PULSE_MS) % 2
-    this.value = sweeps <= 1 ? sweeps : 2 - sweeps
-    this.signal.emit()
-    this.frame = clock.requestFrame(this.step)
-  }
 }

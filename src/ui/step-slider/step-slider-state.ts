@@ -1,3 +1,5 @@
+import { type ClockHandle, clock } from '../../platform/clock.ts'
+import { Signal } from '../../platform/signal.ts'
 import { StateCompanion } from '../core/state-companion.ts'
 import {
   type StepSliderAnswer,
@@ -7,7 +9,7 @@ import {
 } from './step-slider-confirmation.ts'
 import { type VeltoStepSliderProps, clampStep } from './step-slider-props.ts'
 import type { StepSliderSnapshot } from './step-slider-snapshot.ts'
-import { SavePulse } from './save-pulse.ts'
+import { PULSE_MS, pulseScale } from './save-pulse.ts'
 import { type VeltoStepTyping, typedValue, valueText } from './typed-value.ts'
 
 /**
@@ -38,38 +40,21 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
   private fieldText = ''
   // Counts the edits opened, so a save that completes late cannot close a later edit.
   private edit = 0
-  private readonly savePulse = new SavePulse(() => this.stillEditing())
+  private pulseValue = 0
+  private pulseStart = 0
+  private frame: ClockHandle | null = null
+  private readonly pulseSignal = new Signal()
 
   /** The step shown in place of `index`, or none. */
   get pending(): number | null {
     return this.pendingStep
   }
 
-  /** Whether the editor is open. */
-  get editing(): boolean {
-    return this.isEditing
-  }
-
-  /** Whether the text field holds the candidate value. */
-  get typed(): boolean {
-    return this.isTyped
-  }
-
-  /** Whether the explanation is open. */
-  get explaining(): boolean {
-    return this.isExplaining
-  }
-
-  /** The text field's contents. */
-  get text(): string {
-    return this.fieldText
-  }
-
   /** For `useSyncExternalStore` in the save button alone: told on every pulse frame. */
-  readonly subscribePulse = this.savePulse.subscribe
+  readonly subscribePulse = this.pulseSignal.subscribe
 
   /** The save button's scale now, 1.0 … 1.25: swept back and forth while editing, 1.0 otherwise. */
-  readonly getPulseScale = this.savePulse.getScale
+  readonly getPulseScale = (): number => pulseScale(this.pulseValue)
 
   /** Whether settling now would lose something the user changed. */
   hasChange(): boolean {
@@ -103,7 +88,7 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
     this.isTyped = false
     this.pendingStep = index
     if (typing !== undefined) this.fieldText = valueText(typing.current)
-    this.savePulse.begin()
+    this.startPulse()
     this.changed()
   }
 
@@ -194,7 +179,7 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
   // An edit does not outlive the screen: a control that comes back starts at rest and free of the slot.
   protected override willUnmount(): void {
     if (VeltoStepSliderState.active === this) VeltoStepSliderState.active = null
-    this.savePulse.stop()
+    this.stopPulse()
     if (!this.isEditing && this.fieldText === '') return
     this.pendingStep = this.isEditing ? null : this.pendingStep
     this.isEditing = false
@@ -232,12 +217,35 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
 
   private finish(): void {
     if (VeltoStepSliderState.active === this) VeltoStepSliderState.active = null
-    this.savePulse.stop()
+    this.stopPulse()
     if (this.mounted) {
       this.isEditing = false
       this.isTyped = false
     }
     this.changed()
+  }
+
+  private startPulse(): void {
+    this.stopPulse()
+    this.pulseStart = clock.now()
+    this.frame = clock.requestFrame(this.pulseFrame)
+  }
+
+  private readonly pulseFrame = (): void => {
+    this.frame = null
+    if (!this.stillEditing()) return
+    const sweeps = (Math.max(0, clock.now() - this.pulseStart) / PULSE_MS) % 2
+    this.pulseValue = sweeps <= 1 ? sweeps : 2 - sweeps
+    this.pulseSignal.emit()
+    this.frame = clock.requestFrame(this.pulseFrame)
+  }
+
+  private stopPulse(): void {
+    if (this.frame !== null) clock.cancelFrame(this.frame)
+    this.frame = null
+    if (this.pulseValue === 0) return
+    this.pulseValue = 0
+    this.pulseSignal.emit()
   }
 }
 
