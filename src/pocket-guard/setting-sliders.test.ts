@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { PocketStatus, VeltoPocketGuard } from './pocket-guard.ts'
+import type { VeltoStepSliderProps } from '../ui/step-slider/step-slider-props.ts'
 import {
-  type SettingSlider,
   type SliderOwner,
   coverDelaySlider,
   idleEndDelaySlider,
@@ -40,7 +40,7 @@ const status = PocketStatus.of({
   wakeTaps: 1,
 })
 
-type Build = (status: PocketStatus, page: SliderOwner) => SettingSlider
+type Build = (status: PocketStatus, page: SliderOwner) => VeltoStepSliderProps
 
 describe('the sliders of the page', () => {
   it.each<[string, Build, number, string, string, unknown, number, number, number]>([

@@ -5,7 +5,8 @@ import hourglassBottomSvg from '@material-design-icons/svg/round/hourglass_botto
 import timerOffSvg from '@material-design-icons/svg/outlined/timer_off.svg?raw'
 import timerSvg from '@material-design-icons/svg/outlined/timer.svg?raw'
 import touchAppSvg from '@material-design-icons/svg/outlined/touch_app.svg?raw'
-import type { VeltoStepSliderProps, VeltoStepTyping } from '../ui/step-slider/step-slider-state.ts'
+import type { VeltoStepSliderProps } from '../ui/step-slider/step-slider-props.ts'
+import type { VeltoStepTyping } from '../ui/step-slider/typed-value.ts'
 import { VeltoMinutes } from '../ui/minutes.ts'
 import { idleEffective } from './page-state.ts'
 import { type PocketStatus, VeltoPocketGuard } from './pocket-guard.ts'
@@ -27,14 +28,6 @@ import {
   wakeTapsValue,
   words,
 } from './steps.ts'
-
-/** What a slider of the page shows beyond its state's parameters. */
-export interface SettingSlider extends VeltoStepSliderProps {
-  /** The glyph at the start of the row. */
-  readonly icon: string
-  /** Shown under the row while the explanation is open. */
-  readonly explanation: string
-}
 
 /** The page's operations the sliders use. */
 export interface SliderOwner {
@@ -64,17 +57,23 @@ function typing(
   }
 }
 
-function sensorDelay(
-  title: string,
-  icon: string,
-  explanation: string,
-  value: number,
-  on: boolean,
-  zeroWord: string,
-  send: Send,
-  sendOn: (on: boolean) => Promise<void>,
-  owner: SliderOwner,
-): SettingSlider {
+/** A delay of the sensor: its row's glyph and words, the guard's value and switch, and their setters. */
+interface SensorDelay {
+  readonly icon: string
+  readonly title: string
+  readonly explanation: string
+  /** The guard's value, in milliseconds. */
+  readonly value: number
+  /** The guard's state of the delay's switch. */
+  readonly on: boolean
+  /** The words for a delay of 0. */
+  readonly zeroWord: string
+  readonly send: Send
+  readonly sendOn: (on: boolean) => Promise<void>
+}
+
+function sensorDelay(delay: SensorDelay, owner: SliderOwner): VeltoStepSliderProps {
+  const { icon, title, explanation, value, on, zeroWord, send, sendOn } = delay
   return {
     icon,
     title,
@@ -97,7 +96,7 @@ function endDelay(
   value: number,
   send: Send,
   owner: SliderOwner,
-): SettingSlider {
+): VeltoStepSliderProps {
   return {
     icon: hourglassBottomSvg,
     title,
@@ -113,37 +112,43 @@ function endDelay(
 }
 
 /** "Covered for", in "Advanced". */
-export function coverDelaySlider(status: PocketStatus, owner: SliderOwner): SettingSlider {
+export function coverDelaySlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return sensorDelay(
-    'Covered for',
-    timerSvg,
-    'How long the sensor must stay covered before the protection screen comes up, so a hand brushing past does not set it off.',
-    status.coverDelayMs,
-    status.coverDelayOn,
-    coverZeroWord,
-    VeltoPocketGuard.setCoverDelayMs,
-    VeltoPocketGuard.setCoverDelayOn,
+    {
+      icon: timerSvg,
+      title: 'Covered for',
+      explanation:
+        'How long the sensor must stay covered before the protection screen comes up, so a hand brushing past does not set it off.',
+      value: status.coverDelayMs,
+      on: status.coverDelayOn,
+      zeroWord: coverZeroWord,
+      send: VeltoPocketGuard.setCoverDelayMs,
+      sendOn: VeltoPocketGuard.setCoverDelayOn,
+    },
     owner,
   )
 }
 
 /** "Uncovered for", in "Advanced". */
-export function uncoverDelaySlider(status: PocketStatus, owner: SliderOwner): SettingSlider {
+export function uncoverDelaySlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return sensorDelay(
-    'Uncovered for',
-    timerOffSvg,
-    "How long the sensor must stay uncovered before the protection screen goes, so a pocket that opens for a moment does not drop it. Phone's default: as soon as the sensor says so.",
-    status.uncoverDelayMs,
-    status.uncoverDelayOn,
-    uncoverZeroWord,
-    VeltoPocketGuard.setUncoverDelayMs,
-    VeltoPocketGuard.setUncoverDelayOn,
+    {
+      icon: timerOffSvg,
+      title: 'Uncovered for',
+      explanation:
+        "How long the sensor must stay uncovered before the protection screen goes, so a pocket that opens for a moment does not drop it. Phone's default: as soon as the sensor says so.",
+      value: status.uncoverDelayMs,
+      on: status.uncoverDelayOn,
+      zeroWord: uncoverZeroWord,
+      send: VeltoPocketGuard.setUncoverDelayMs,
+      sendOn: VeltoPocketGuard.setUncoverDelayOn,
+    },
     owner,
   )
 }
 
 /** "Remains protected when uncovered for", the proximity protection's end delay. */
-export function proximityEndDelaySlider(status: PocketStatus, owner: SliderOwner): SettingSlider {
+export function proximityEndDelaySlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return endDelay(
     'Remains protected when uncovered for',
     'When the sensor is uncovered (the phone out of the pocket), the protection screen stays this long, counting down in tenths of a second, so the last touch does not land on what is underneath.',
@@ -154,7 +159,7 @@ export function proximityEndDelaySlider(status: PocketStatus, owner: SliderOwner
 }
 
 /** "Stays up after the taps for", the idle protection's end delay. */
-export function idleEndDelaySlider(status: PocketStatus, owner: SliderOwner): SettingSlider {
+export function idleEndDelaySlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return endDelay(
     'Stays up after the taps for',
     'When the quick taps take the idle protection screen away, it stays this long, counting down in tenths of a second, so the last tap does not land on what is underneath.',
@@ -173,7 +178,7 @@ export function idleTimeSlider(
   owner: SliderOwner,
   proximityEffective: boolean,
   busy: boolean,
-): SettingSlider {
+): VeltoStepSliderProps {
   const steps = VeltoMinutes.steps
   const minutes = status.idleMinutes
   const send = VeltoPocketGuard.setIdleMinutes
@@ -193,7 +198,7 @@ export function idleTimeSlider(
 }
 
 /** "Taps to use the phone again": how many quick taps take the idle protection screen away. */
-export function wakeTapsSlider(status: PocketStatus, owner: SliderOwner): SettingSlider {
+export function wakeTapsSlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return {
     icon: touchAppSvg,
     title: 'Taps to use the phone again',

@@ -2,7 +2,7 @@ import saveSvg from '@material-design-icons/svg/outlined/save.svg?raw'
 import type { Navigator } from '../../platform/navigator.tsx'
 import { VeltoButton } from '../button/button.tsx'
 import { type VeltoDialogClose, VeltoDialogFrame, showVeltoDialog } from '../dialog/dialog-frame.tsx'
-import type { StepSliderAnswer, StepSliderDialogRequest } from './step-slider-state.ts'
+import type { StepSliderAnswer, StepSliderDialogRequest } from './step-slider-confirmation.ts'
 import type { ThemeData } from '../theme/theme.ts'
 
 /** Asks, in the dialog frame over `navigator`'s top screen, what to do with a slider's unsaved change. */

@@ -1,7 +1,8 @@
 import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from 'react'
 import { VeltoButton } from '../button/button.tsx'
-import type { VeltoStepSliderProps } from './step-slider.tsx'
-import { type StepSliderView, type VeltoStepSliderState, thumbText } from './step-slider-state.ts'
+import type { VeltoStepSliderProps } from './step-slider-props.ts'
+import type { VeltoStepSliderState } from './step-slider-state.ts'
+import { type StepSliderView, thumbText } from './step-slider-view.ts'
 import { VeltoTextField } from '../text-field/text-field.tsx'
 import { VeltoValueSlider } from '../value-slider/value-slider.tsx'
 
@@ -50,7 +51,7 @@ function SaveButton({
   onPress,
   hint,
 }: {
-  readonly state: VeltoStepSliderState<VeltoStepSliderProps>
+  readonly state: VeltoStepSliderState
   readonly onPress: (() => void) | undefined
   readonly hint: string
 }) {
@@ -90,7 +91,7 @@ export interface StepSliderEditorProps {
   /** The slider's parameters of this render. */
   readonly props: VeltoStepSliderProps
   /** The slider's state companion. */
-  readonly state: VeltoStepSliderState<VeltoStepSliderProps>
+  readonly state: VeltoStepSliderState
   /** What the slider shows now. */
   readonly view: StepSliderView
   /** The text field's contents. */

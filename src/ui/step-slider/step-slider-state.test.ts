@@ -1,19 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  type StepSliderAnswer,
-  type StepSliderDialog,
-  type StepSliderSnapshot,
-  type VeltoStepSliderProps,
-  type VeltoStepTyping,
-  VeltoStepSliderState,
-  easeInOut,
-  pulseScale,
-  rangeMessage,
-  stepSliderView,
-  thumbText,
-  typedValue,
-  valueText,
-} from './step-slider-state.ts'
+import type { StepSliderAnswer, StepSliderDialog } from './step-slider-confirmation.ts'
+import type { VeltoStepSliderProps } from './step-slider-props.ts'
+import type { StepSliderSnapshot } from './step-slider-snapshot.ts'
+import { VeltoStepSliderState } from './step-slider-state.ts'
+import { stepSliderView, thumbText } from './step-slider-view.ts'
+import type { VeltoStepTyping } from './typed-value.ts'
 
 const delays = [0, 100, 200, 300, 400, 500, 600, 700, 800, 900]
 
@@ -45,7 +36,9 @@ function owner(title: string, options: OwnerOptions = {}) {
     return Promise.resolve()
   })
   const build = (): VeltoStepSliderProps => ({
+    icon: '',
     title,
+    explanation: '',
     steps: delays.length,
     index: nearestDelay(guard.value),
     label: (step, atStep) => `${atStep ? String(delays[step]) : guard.value} ms`,
@@ -148,106 +141,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.clearAllTimers()
   vi.useRealTimers()
-})
-
-describe('values as text', () => {
-  it.each([
-    [60, '60'],
-    [5000, '5000'],
-    [0.5, '0.5'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1.5e-7, '0.00000015'],
-    [1e21, '1000000000000000000000'],
-    [-0, '0'],
-  ])('writes %d as "%s"', (value, text) => {
-    expect(valueText(value)).toBe(text)
-  })
-
-  const ms: VeltoStepTyping = {
-    unit: 'ms',
-    min: 0,
-    max: 5000,
-    decimal: false,
-    valueAt: () => 0,
-    current: 0,
-    onTyped: () => Promise.resolve(),
-  }
-  const minutes: VeltoStepTyping = { ...ms, unit: 'minutes', min: 0.5, max: 60, decimal: true }
-
-  it.each([
-    [ms, '250', 250],
-    [ms, ' 250\t', 250],
-    [ms, '007', 7],
-    [ms, '0', 0],
-    [ms, '5000', 5000],
-    [ms, '5001', null],
-    [ms, '2.5', null],
-    [ms, '2.0', null],
-    [ms, '', null],
-    [ms, '   ', null],
-    [ms, '1e3', null],
-    [ms, '0x10', null],
-    [ms, '12abc', null],
-    [ms, '+5', null],
-    [ms, '-0', null],
-    [ms, '1 000', null],
-    [ms, '9'.repeat(400), null],
-    [minutes, '2.5', 2.5],
-    [minutes, ' .5 ', 0.5],
-    [minutes, '5.', 5],
-    [minutes, '60', 60],
-    [minutes, '60.01', null],
-    [minutes, '0.4', null],
-    [minutes, '1,5', null],
-    [minutes, '1.2.3', null],
-    [minutes, '.', null],
-    [minutes, '-1', null],
-  ])('reads %o text "%s" as %o', (typing, text, value) => {
-    expect(typedValue(text, typing)).toBe(value)
-  })
-
-  it.each([
-    [ms, 'From 0 to 5000'],
-    [minutes, 'From 0.5 to 60'],
-  ])('words the range of %o without its unit', (typing, message) => {
-    expect(rangeMessage(typing)).toBe(message)
-  })
-})
-
-describe('the save button pulse curve', () => {
-  // The curve sampled densely along its own parameter, read back by interpolation.
-  function reference(t: number): number {
-    const at = (s: number, p1: number, p2: number) =>
-      3 * (1 - s) ** 2 * s * p1 + 3 * (1 - s) * s * s * p2 + s ** 3
-    const samples = 100_000
-    for (let i = 0; i < samples; i++) {
-      const x0 = at(i / samples, 0.42, 0.58)
-      const x1 = at((i + 1) / samples, 0.42, 0.58)
-      if (x1 >= t) {
-        const y0 = at(i / samples, 0, 1)
-        const y1 = at((i + 1) / samples, 0, 1)
-        return y0 + ((t - x0) / (x1 - x0)) * (y1 - y0)
-      }
-    }
-    return 1
-  }
-
-  it.each([0.05, 0.1, 0.25, 0.4, 0.5, 0.6, 0.75, 0.9, 0.99])(
-    'follows cubic-bezier(0.42, 0, 0.58, 1) at %d',
-    (t) => {
-      expect(easeInOut(t)).toBeCloseTo(reference(t), 6)
-    },
-  )
-
-  it.each([
-    [-1, 1],
-    [0, 1],
-    [0.5, 1.125],
-    [1, 1.25],
-    [2, 1.25],
-  ])('scales the save button at pulse %d by %d', (pulse, scale) => {
-    expect(pulseScale(pulse)).toBeCloseTo(scale, 12)
-  })
 })
 
 describe('the states over the owner\u2019s rebuilds', () => {

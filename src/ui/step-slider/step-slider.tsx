@@ -5,27 +5,15 @@ import { VeltoIconButton } from '../button/button.tsx'
 import { VeltoHelpButton } from '../help-switch/help-switch.tsx'
 import { Icon } from '../core/icon.tsx'
 import { LazyPart, useLazyPart } from '../core/lazy-part.ts'
-import {
-  type StepSliderDialog,
-  type VeltoStepSliderProps as StepSliderStateProps,
-  VeltoStepSliderState,
-  stepSliderView,
-} from './step-slider-state.ts'
+import type { StepSliderDialog } from './step-slider-confirmation.ts'
+import type { VeltoStepSliderProps } from './step-slider-props.ts'
+import { VeltoStepSliderState } from './step-slider-state.ts'
+import { stepSliderView } from './step-slider-view.ts'
 import type { ThemeData } from '../theme/theme.ts'
 import { useTheme } from '../theme/theme-root.tsx'
 import { useCompanion } from '../core/use-companion.ts'
 import { VeltoSwitch } from '../help-switch/velto-switch.tsx'
 import './step-slider.css'
-
-export type { VeltoStepTyping } from './step-slider-state.ts'
-
-/** Props of `VeltoStepSlider`: what the owner passes on every rebuild. */
-export interface VeltoStepSliderProps extends StepSliderStateProps {
-  /** The glyph at the start of the row (SVG markup from the icon package). */
-  readonly icon: string
-  /** Shown under the row while the explanation is open. */
-  readonly explanation: string
-}
 
 /** The editor, loaded the first time a slider opens it; the edit button's press asks for it early. */
 export const stepSliderEditor = new LazyPart(() =>
@@ -49,10 +37,7 @@ function confirmationDialog(navigator: Navigator | null, theme: ThemeData): Step
  * time: opening another first settles this one, asking the user when it holds a change.
  */
 export function VeltoStepSlider(props: VeltoStepSliderProps) {
-  const [state, snapshot] = useCompanion(
-    (first) => new VeltoStepSliderState<VeltoStepSliderProps>(first),
-    props,
-  )
+  const [state, snapshot] = useCompanion((first) => new VeltoStepSliderState(first), props)
   // The props of this render: `state.props` only catches up once it has been committed.
   const view = stepSliderView(props, snapshot)
   const navigator = useNavigator()
