@@ -15,7 +15,8 @@ describe('base64 over the Android bridge', () => {
   it('round-trips any bytes, also longer than one slice', () => {
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 70_000, size: 'max' }), (bytes) => {
-        expect(fromBase64(toBase64(bytes))).toEqual(bytes)
+        // Buffer's compare: a deep equality over 70,000 elements takes seconds on a loaded machine.
+        expect(Buffer.from(fromBase64(toBase64(bytes))).equals(Buffer.from(bytes))).toBe(true)
       }),
       { numRuns: 20 },
     )
