@@ -3,7 +3,7 @@
 
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { systemClock, systemTimers } from '../device/clock.ts'
+import { systemTimers, systemWallClock } from '../device/clock.ts'
 import { parseDeviceQuery } from '../device/faults.ts'
 import { createDeviceSession } from '../device/session.ts'
 import { HushpaneApp } from '../src/app/hushpane-app.tsx'
@@ -15,7 +15,7 @@ import '../src/ui/theme/theme.css'
 import { type BenchControls, replyMark } from './bench-controls.ts'
 
 const session = createDeviceSession(parseDeviceQuery(location.search), {
-  clock: systemClock,
+  clock: systemWallClock,
   timers: systemTimers,
   random: Math.random,
 })

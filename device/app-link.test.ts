@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { StandardMethodCodec } from '../src/platform/codec.ts'
 import type { AppToHostMessage, HostToAppMessage } from '../src/platform/host-protocol.ts'
 import { AppLink } from './app-link.ts'
-import { systemClock, systemTimers } from './clock.ts'
+import { systemTimers, systemWallClock } from './clock.ts'
 import { parseDeviceQuery } from './faults.ts'
 import { createDeviceSession, pocketGuardChannel } from './session.ts'
 
@@ -26,7 +26,7 @@ function harness() {
     },
   } as unknown as HTMLIFrameElement
   const session = createDeviceSession(parseDeviceQuery('?delay=700'), {
-    clock: systemClock,
+    clock: systemWallClock,
     timers: systemTimers,
     random: () => 0,
   })

@@ -1,7 +1,7 @@
 // Time and timers come in from outside, so the phone's models run under fake timers in node.
 
-/** The wall clock, in milliseconds since 1 January 1970 UTC. */
-export interface Clock {
+/** The phone's wall clock, in milliseconds since 1 January 1970 UTC. */
+export interface WallClock {
   now(): number
 }
 
@@ -14,10 +14,10 @@ export interface Timers {
   clearTimeout(handle: TimerHandle): void
 }
 
-/** The real clock; looked up at each call, so fake timers installed later still apply. */
-export const systemClock: Clock = { now: () => Date.now() }
+/** The real wall clock; looked up at each call, so fake timers installed later still apply. */
+export const systemWallClock: WallClock = { now: () => Date.now() }
 
-/** The real timers, looked up at each call like `systemClock`. */
+/** The real timers, looked up at each call like `systemWallClock`. */
 export const systemTimers: Timers = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => {

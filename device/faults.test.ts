@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type CodecValue, Float64, PlatformException, StandardMethodCodec } from '../src/platform/codec.ts'
 import { type MethodHandler, notImplemented } from './channel.ts'
-import { systemClock, systemTimers } from './clock.ts'
+import { systemTimers, systemWallClock } from './clock.ts'
 import {
   type ChannelFaults,
   type ChannelMode,
@@ -91,7 +91,7 @@ describe('the query', () => {
 
 describe('fault modes', () => {
   function guardOnPhone(): GuardService {
-    return new GuardService({ clock: systemClock, timers: systemTimers, phone: { access: 'on' } })
+    return new GuardService({ clock: systemWallClock, timers: systemTimers, phone: { access: 'on' } })
   }
 
   it('answers with no handler, and the guard never hears of the call', () => {

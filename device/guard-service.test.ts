@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type CodecValue, Float64, PlatformException, StandardMethodCodec } from '../src/platform/codec.ts'
 import { answerCall } from './channel.ts'
-import { systemClock, systemTimers } from './clock.ts'
+import { systemTimers, systemWallClock } from './clock.ts'
 import { type AccessState, type GuardPhoneState, GuardService, isTapGesture } from './guard-service.ts'
 
 const start = Date.UTC(2025, 2, 14, 9, 30)
@@ -16,7 +16,7 @@ afterEach(() => {
 })
 
 function makeGuard(phone: Partial<GuardPhoneState> = {}): GuardService {
-  return new GuardService({ clock: systemClock, timers: systemTimers, phone })
+  return new GuardService({ clock: systemWallClock, timers: systemTimers, phone })
 }
 
 function call(guard: GuardService, method: string, args?: Record<string, CodecValue>): unknown {

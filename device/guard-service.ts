@@ -3,7 +3,7 @@
 
 import { type CodecValue, Float64 } from '../src/platform/codec.ts'
 import { booleanArg, type MethodHandler, notImplemented, type NotImplemented, numberArg } from './channel.ts'
-import type { Clock, TimerHandle, Timers } from './clock.ts'
+import type { TimerHandle, Timers, WallClock } from './clock.ts'
 import { Signal } from '../src/platform/signal.ts'
 
 /** How far "Display over other apps" is granted: only "on" lets the protection screen appear. */
@@ -110,7 +110,7 @@ export interface GuardPhoneState {
 
 /** What the guard service needs from outside. */
 export interface GuardServiceOptions {
-  readonly clock: Clock
+  readonly clock: WallClock
   readonly timers: Timers
   readonly phone?: Partial<GuardPhoneState>
 }
@@ -153,7 +153,7 @@ function settingPatch<K extends keyof GuardSettings>(
 
 /** The simulated pocket guard service: settings, the sensor, idle timing, touches and the protection screen. */
 export class GuardService implements MethodHandler {
-  private readonly clock: Clock
+  private readonly clock: WallClock
   private readonly timers: Timers
   private readonly signal = new Signal()
   private readonly settings: Writable<GuardSettings> = { ...defaultGuardSettings }

@@ -3,14 +3,14 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { AppLink } from './app-link.ts'
-import { systemClock, systemTimers } from './clock.ts'
+import { systemTimers, systemWallClock } from './clock.ts'
 import { DeviceApp } from './device-app.tsx'
 import { parseDeviceQuery } from './faults.ts'
 import { createDeviceSession } from './session.ts'
 import './device.css'
 
 const session = createDeviceSession(parseDeviceQuery(location.search), {
-  clock: systemClock,
+  clock: systemWallClock,
   timers: systemTimers,
   random: Math.random,
 })

@@ -1,7 +1,7 @@
 // The whole simulated phone in one place: its models and the two channels the app talks to.
 
 import { CallCounter } from './call-counter.ts'
-import type { Clock, Timers } from './clock.ts'
+import type { Timers, WallClock } from './clock.ts'
 import { type DeviceConfig, FaultSettings, FaultyChannel } from './faults.ts'
 import { GuardService } from './guard-service.ts'
 import { PermissionsHelper } from './permissions-helper.ts'
@@ -26,7 +26,7 @@ export interface DeviceSession {
 
 /** What a session needs from outside. */
 export interface DeviceSessionOptions {
-  readonly clock: Clock
+  readonly clock: WallClock
   readonly timers: Timers
   readonly random: () => number
 }

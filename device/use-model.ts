@@ -1,13 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react'
 
-/** A model with a change signal. */
-export interface Observable {
+/** A phone model with a change signal and a count of its changes. */
+export interface VersionedModel {
   readonly subscribe: (listener: () => void) => () => void
   readonly version: number
 }
 
 /** Renders again after every change of `model`; returns its version. */
-export function useModel(model: Observable): number {
+export function useModel(model: VersionedModel): number {
   return useSyncExternalStore(model.subscribe, () => model.version)
 }
 

@@ -1,294 +1,20 @@
-import {
-  type KeyboardEvent as ReactKeyboardEvent,
-  type ReactNode,
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-} from 'react'
-import { type ClockHandle, clock } from './clock.ts'
+import { type ReactNode, createContext, useContext, useSyncExternalStore } from 'react'
+import { useEscapeToPop } from './navigator-escape.ts'
+import { holdFocus, usePopupFocus } from './navigator-focus.ts'
+import { type Navigator, PopupRoute, type Route } from './navigator-model.ts'
 import { screenMetrics } from './screen-metrics.ts'
-import { Signal } from './signal.ts'
 import './navigator.css'
 
-/** A route's name and arguments. */
-export interface RouteSettings {
-  readonly name?: string
-  readonly arguments?: unknown
-}
-
-/** One screen of a navigator's stack. */
-export abstract class Route {
-  private static nextKey = 0
-  /** A key that stays with the route for its whole life. */
-  readonly key = `route-${Route.nextKey++}`
-  /** The navigator holding the route, or none. */
-  navigator: Navigator | null = null
-  private settle: ((result: unknown) => void) | null = null
-  private layer: HTMLElement | null = null
-  /** Resolves with the result the route was popped with, once it leaves the stack. */
-  readonly popped: Promise<unknown>
-
-  constructor(readonly settings: RouteSettings = {}) {
-    this.popped = new Promise((resolve) => {
-      this.settle = resolve
-    })
-  }
-
-  /** Whether the route covers the ones below it with a modal barrier. */
-  abstract readonly modal: boolean
-
-  /** How long the route takes to come in, in milliseconds. */
-  get enterMs(): number {
-    return 0
-  }
-
-  /** How long the route takes to go after it was popped, in milliseconds; its pop resolves at once. */
-  get exitMs(): number {
-    return 0
-  }
-
-  /** Whether a pop that may be refused (`maybePop`, back, Escape, the barrier) may take the route off. */
-  willPop(): boolean {
-    return true
-  }
-
-  /** Draws the route's content. */
-  abstract build(): ReactNode
-
-  /** The route's DOM layer while it is drawn, or none; for whoever must walk or measure the route. */
-  get element(): HTMLElement | null {
-    return this.layer
-  }
-
-  /** @internal the ref callback of the route's layer */
-  readonly attachElement = (element: HTMLElement | null): void => {
-    this.layer = element
-  }
-
-  /** Whether the route is the top of its navigator. */
-  get isCurrent(): boolean {
-    const routes = this.navigator?.routes
-    return routes !== undefined && routes[routes.length - 1] === this
-  }
-
-  /** @internal used by `Navigator` when the route leaves the stack */
-  finish(result: unknown): void {
-    this.navigator = null
-    this.settle?.(result)
-    this.settle = null
-  }
-}
-
-/** A full-screen page. */
-export class PageRoute extends Route {
-  readonly modal = false
-
-  constructor(
-    /** Builds the page's content. */
-    readonly builder: () => ReactNode,
-    settings?: RouteSettings,
-  ) {
-    super(settings)
-  }
-
-  build(): ReactNode {
-    return this.builder()
-  }
-}
-
-/** What a popup route is made of. */
-export interface PopupRouteOptions {
-  /** Draws the popup's content. */
-  readonly builder: () => ReactNode
-  /** The barrier's name for assistive technology. */
-  readonly barrierLabel: string
-  /** The barrier's tint as a CSS colour, or none for a clear barrier (menus). */
-  readonly barrierColor: string | null
-  /** Whether a tap on the barrier or Escape pops the route. */
-  readonly dismissible: boolean
-  /** Tells dialogs from menus and the hints overlay. */
-  readonly isDialog: boolean
-  /** The fade in and out, in milliseconds; none by default. Reduced motion drops it. */
-  readonly transitionMs?: number
-  /** Asked before a pop that may be refused; absent means the route always allows it. */
-  readonly willPop?: () => boolean
-  readonly settings?: RouteSettings
-}
-
-/** A popup over a modal barrier: a dialog, a menu or the hints overlay. */
-export class PopupRoute extends Route {
-  readonly modal = true
-  readonly barrierLabel: string
-  readonly barrierColor: string | null
-  readonly dismissible: boolean
-  readonly isDialog: boolean
-  private readonly options: PopupRouteOptions
-
-  constructor(options: PopupRouteOptions) {
-    super(options.settings)
-    this.options = options
-    this.barrierLabel = options.barrierLabel
-    this.barrierColor = options.barrierColor
-    this.dismissible = options.dismissible
-    this.isDialog = options.isDialog
-  }
-
-  override get enterMs(): number {
-    return this.options.transitionMs ?? 0
-  }
-
-  override get exitMs(): number {
-    return this.options.transitionMs ?? 0
-  }
-
-  override willPop(): boolean {
-    return this.options.willPop?.() ?? true
-  }
-
-  build(): ReactNode {
-    return this.options.builder()
-  }
-}
-
-/** Hears of every change of a navigator's stack. */
-export interface NavigatorObserver {
-  didPush?(route: Route, previous: Route | null): void
-  didPop?(route: Route, previous: Route | null): void
-  didRemove?(route: Route, previous: Route | null): void
-  didReplace?(route: Route, old: Route): void
-}
-
-/** What a navigator draws: the stack, and the routes still fading out above it. */
-export interface NavigatorLayers {
-  /** The routes, bottom first. */
-  readonly routes: readonly Route[]
-  /** Popped routes whose exit has not ended, in the order they left. */
-  readonly exiting: readonly Route[]
-}
-
-/** A stack of routes drawn as layers, the top one in front. The last route is never popped. */
-export class Navigator {
-  private layers: NavigatorLayers
-  private readonly observers = new Set<NavigatorObserver>()
-  private readonly changed = new Signal()
-  private readonly exitTimers = new Map<Route, ClockHandle>()
-
-  constructor(
-    initial: readonly Route[] = [],
-    /** Whether transitions are dropped; the phone's reduced-motion request by default. */
-    private readonly reducedMotion: () => boolean = () => screenMetrics.get().reducedMotion,
-  ) {
-    for (const route of initial) route.navigator = this
-    this.layers = { routes: initial, exiting: [] }
-  }
-
-  /** The routes, bottom first. */
-  get routes(): readonly Route[] {
-    return this.layers.routes
-  }
-
-  /** Adds an observer; returns the undo. */
-  addObserver(observer: NavigatorObserver): () => void {
-    this.observers.add(observer)
-    return () => {
-      this.observers.delete(observer)
-    }
-  }
-
-  /** Puts `route` on top; resolves with the result it is popped with. */
-  push(route: Route): Promise<unknown> {
-    const previous = this.top
-    route.navigator = this
-    this.update([...this.routes, route], this.layers.exiting)
-    for (const observer of this.observers) observer.didPush?.(route, previous)
-    return route.popped
-  }
-
-  /** Pops the top route with `result`, unless it is the last one; tells whether it did. */
-  pop(result?: unknown): boolean {
-    const route = this.top
-    if (!route || this.routes.length < 2) return false
-    this.leave(route, this.routes.slice(0, -1))
-    route.finish(result)
-    for (const observer of this.observers) observer.didPop?.(route, this.top)
-    return true
-  }
-
-  /** Pops the top route if it allows it and is not the last one; tells whether it did. */
-  maybePop(result?: unknown): boolean {
-    const route = this.top
-    if (!route || this.routes.length < 2 || !route.willPop()) return false
-    return this.pop(result)
-  }
-
-  /** Takes `route` out of the stack wherever it is, unless it is the last one. */
-  removeRoute(route: Route): void {
-    const index = this.routes.indexOf(route)
-    if (index < 0 || this.routes.length < 2) return
-    this.leave(
-      route,
-      this.routes.filter((item) => item !== route),
-    )
-    route.finish(undefined)
-    for (const observer of this.observers) observer.didRemove?.(route, this.routes[index - 1] ?? null)
-  }
-
-  /** Puts `route` where `old` was. */
-  replace(old: Route, route: Route): void {
-    const index = this.routes.indexOf(old)
-    if (index < 0) return
-    route.navigator = this
-    this.update(
-      this.routes.map((item) => (item === old ? route : item)),
-      this.layers.exiting,
-    )
-    old.finish(undefined)
-    for (const observer of this.observers) observer.didReplace?.(route, old)
-  }
-
-  /** Ends every exit at once; for tests and teardown. */
-  dispose(): void {
-    for (const handle of this.exitTimers.values()) clock.clearTimeout(handle)
-    this.exitTimers.clear()
-    if (this.layers.exiting.length > 0) this.update(this.routes, [])
-  }
-
-  private get top(): Route | null {
-    return this.routes[this.routes.length - 1] ?? null
-  }
-
-  // The route leaves the stack now; its layer stays drawn until its exit has run.
-  private leave(route: Route, routes: readonly Route[]): void {
-    const exitMs = this.reducedMotion() ? 0 : route.exitMs
-    if (exitMs <= 0) {
-      this.update(routes, this.layers.exiting)
-      return
-    }
-    this.update(routes, [...this.layers.exiting, route])
-    this.exitTimers.set(
-      route,
-      clock.setTimeout(() => {
-        this.exitTimers.delete(route)
-        this.update(
-          this.routes,
-          this.layers.exiting.filter((item) => item !== route),
-        )
-      }, exitMs),
-    )
-  }
-
-  private update(routes: readonly Route[], exiting: readonly Route[]): void {
-    this.layers = { routes, exiting }
-    this.changed.emit()
-  }
-
-  /** For `useSyncExternalStore`. */
-  readonly subscribe = this.changed.subscribe
-  readonly getSnapshot = (): NavigatorLayers => this.layers
-}
+export {
+  Navigator,
+  type NavigatorLayers,
+  type NavigatorObserver,
+  PageRoute,
+  PopupRoute,
+  type PopupRouteOptions,
+  Route,
+  type RouteSettings,
+} from './navigator-model.ts'
 
 const RouteContext = createContext<Route | null>(null)
 const NavigatorContext = createContext<Navigator | null>(null)
@@ -303,19 +29,60 @@ export function useNavigator(): Navigator | null {
   return useContext(NavigatorContext)
 }
 
-const focusable =
-  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
-
-function tabbables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(focusable)].filter(
-    (element) => element.getClientRects().length > 0,
-  )
+/** How one route's layer is drawn. */
+interface LayerOptions {
+  readonly navigator: Navigator
+  /** Whether the route was popped and its exit is still running. */
+  readonly leaving: boolean
+  /** Whether the layer takes no input: it is leaving, or lies under a modal route. */
+  readonly inert: boolean
+  /** Whether transitions are dropped. */
+  readonly reduced: boolean
 }
 
-// Into a new popup: its element marked `data-autofocus`, else its first focusable, else the popup itself.
-function focusInto(content: HTMLElement): void {
-  const target = content.querySelector<HTMLElement>('[data-autofocus]') ?? tabbables(content)[0] ?? content
-  target.focus({ preventScroll: true })
+// One route's layer, keyed by the route; a popup's content lies above its barrier.
+function routeLayer(route: Route, { navigator, leaving, inert, reduced }: LayerOptions): ReactNode {
+  const popup = route instanceof PopupRoute ? route : null
+  const duration = reduced ? 0 : leaving ? route.exitMs : route.enterMs
+  return (
+    <div
+      key={route.key}
+      className="velto-route"
+      data-popup={popup ? true : undefined}
+      data-dialog={popup?.isDialog || undefined}
+      data-exiting={leaving || undefined}
+      style={duration > 0 ? { animationDuration: `${duration}ms` } : undefined}
+      inert={inert}
+      ref={route.attachElement}
+      onKeyDown={popup?.isDialog ? holdFocus : undefined}
+    >
+      <RouteContext value={route}>
+        {popup && (
+          <div
+            className="velto-route__barrier"
+            role="button"
+            tabIndex={-1}
+            aria-label={popup.barrierLabel}
+            style={popup.barrierColor ? { backgroundColor: popup.barrierColor } : undefined}
+            onClick={
+              popup.dismissible && !leaving
+                ? () => {
+                    if (popup.isCurrent) navigator.maybePop()
+                  }
+                : undefined
+            }
+          />
+        )}
+        {popup ? (
+          <div className="velto-route__content" tabIndex={-1}>
+            {route.build()}
+          </div>
+        ) : (
+          route.build()
+        )}
+      </RouteContext>
+    </div>
+  )
 }
 
 /** Draws the navigator's routes as layers; layers under a modal route are inert. */
@@ -325,120 +92,20 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     navigator.getSnapshot,
     navigator.getSnapshot,
   )
+  usePopupFocus(routes)
+  useEscapeToPop(navigator)
+
   const lastModal = routes.findLastIndex((route) => route.modal)
-  const shown = useRef<readonly Route[]>(routes)
-  const openers = useRef(new Map<Route, HTMLElement>())
-
-  // Focus follows the popups: into each new one, and back to its opener when it goes.
-  useLayoutEffect(() => {
-    const before = shown.current
-    shown.current = routes
-    for (const route of before) {
-      if (routes.includes(route)) continue
-      const opener = openers.current.get(route)
-      openers.current.delete(route)
-      const active = document.activeElement
-      const lost = active === null || active === document.body || route.element?.contains(active) === true
-      if (opener?.isConnected && lost) opener.focus({ preventScroll: true })
-    }
-    for (const route of routes) {
-      if (before.includes(route) || !(route instanceof PopupRoute)) continue
-      const active = document.activeElement
-      if (active instanceof HTMLElement && active !== document.body) openers.current.set(route, active)
-      const content = route.element?.querySelector<HTMLElement>('.velto-route__content')
-      if (content) focusInto(content)
-    }
-  }, [routes])
-
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      // A control inside that handled the key, or an input method composing, keeps it.
-      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return
-      const top = navigator.routes[navigator.routes.length - 1]
-      if (!(top instanceof PopupRoute) || !top.dismissible) return
-      event.preventDefault()
-      navigator.maybePop()
-    }
-    document.addEventListener('keydown', onKey)
-    return () => {
-      document.removeEventListener('keydown', onKey)
-    }
-  }, [navigator])
-
   const reduced = screenMetrics.get().reducedMotion
-  const layer = (route: Route, index: number, leaving: boolean) => {
-    const popup = route instanceof PopupRoute ? route : null
-    const duration = reduced ? 0 : leaving ? route.exitMs : route.enterMs
-    return (
-      <div
-        key={route.key}
-        className="velto-route"
-        data-popup={popup ? true : undefined}
-        data-dialog={popup?.isDialog || undefined}
-        data-exiting={leaving || undefined}
-        style={duration > 0 ? { animationDuration: `${duration}ms` } : undefined}
-        inert={leaving || index < lastModal}
-        ref={route.attachElement}
-        onKeyDown={popup?.isDialog ? holdFocus : undefined}
-      >
-        <RouteContext value={route}>
-          {popup && (
-            <div
-              className="velto-route__barrier"
-              role="button"
-              tabIndex={-1}
-              aria-label={popup.barrierLabel}
-              style={popup.barrierColor ? { backgroundColor: popup.barrierColor } : undefined}
-              onClick={
-                popup.dismissible && !leaving
-                  ? () => {
-                      if (popup.isCurrent) navigator.maybePop()
-                    }
-                  : undefined
-              }
-            />
-          )}
-          {popup ? (
-            <div className="velto-route__content" tabIndex={-1}>
-              {route.build()}
-            </div>
-          ) : (
-            route.build()
-          )}
-        </RouteContext>
-      </div>
-    )
-  }
-
   // One list, so a popup that starts to fade out keeps its layer (and what it shows) instead of remounting.
   return (
     <NavigatorContext value={navigator}>
       {[
-        ...routes.map((route, index) => layer(route, index, false)),
-        ...exiting.map((route) => layer(route, routes.length, true)),
+        ...routes.map((route, index) =>
+          routeLayer(route, { navigator, leaving: false, inert: index < lastModal, reduced }),
+        ),
+        ...exiting.map((route) => routeLayer(route, { navigator, leaving: true, inert: true, reduced })),
       ]}
     </NavigatorContext>
   )
-}
-
-// Tab and Shift+Tab go round the dialog's own controls.
-function holdFocus(event: ReactKeyboardEvent<HTMLElement>): void {
-  if (event.key !== 'Tab') return
-  const content = event.currentTarget.querySelector<HTMLElement>('.velto-route__content')
-  if (!content) return
-  const items = tabbables(content)
-  const first = items[0]
-  const last = items[items.length - 1]
-  if (!first || !last) {
-    event.preventDefault()
-    return
-  }
-  const active = document.activeElement
-  if (event.shiftKey && (active === first || active === content)) {
-    event.preventDefault()
-    last.focus()
-  } else if (!event.shiftKey && active === last) {
-    event.preventDefault()
-    first.focus()
-  }
 }

@@ -26,3 +26,29 @@ export class Signal {
     for (const listener of [...this.listeners]) listener()
   }
 }
+
+/** A value with its own listeners, so that only the part of the page that draws it redraws. */
+export class Observable<T> {
+  private current: T
+  private readonly signal = new Signal()
+
+  constructor(
+    initial: T,
+    private readonly same: (a: T, b: T) => boolean = Object.is,
+  ) {
+    this.current = initial
+  }
+
+  /** The value now; for `useSyncExternalStore`. */
+  readonly get = (): T => this.current
+
+  /** Calls `listener` on every change; returns the undo. */
+  readonly subscribe = this.signal.subscribe
+
+  /** Replaces the value; listeners hear only of a real change. */
+  set(next: T): void {
+    if (this.same(this.current, next)) return
+    this.current = next
+    this.signal.emit()
+  }
+}

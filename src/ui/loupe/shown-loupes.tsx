@@ -6,31 +6,28 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react'
+import type { Observable } from '../../platform/signal.ts'
 import { showLiveCopy } from './loupe-copy.ts'
-import {
-  LOUPE_PILL,
-  type LoupeLook,
-  type LoupePoint,
-  type Observable,
-  loupeGeometry,
-} from './thumb-loupe-state.ts'
+import { type LoupePoint, loupeGeometry } from './loupe-geometry.ts'
 import { cssColor } from '../theme/colors.ts'
+import { HOLD_LOUPE_LOOK, type LoupeSizes } from '../theme/loupe-look.ts'
 
-/** What the shown loupes draw: where they look, the pill's text, their looks and the app they copy. */
+/** What the shown loupes draw: where they look, the pill's text, their sizes and the app they copy. */
 export interface ShownLoupesProps {
   readonly focus: Observable<LoupePoint | null>
   readonly hint: Observable<string | null>
-  readonly look: LoupeLook
+  readonly sizes: LoupeSizes
   readonly source: RefObject<HTMLElement | null>
 }
 
+const { pill } = HOLD_LOUPE_LOOK
 const pillStyle: CSSProperties = {
-  backgroundColor: cssColor(LOUPE_PILL.background),
-  borderRadius: LOUPE_PILL.radius,
-  padding: `${LOUPE_PILL.paddingY}px ${LOUPE_PILL.paddingX}px`,
-  color: cssColor(LOUPE_PILL.textColour),
-  fontSize: LOUPE_PILL.fontSize,
-  fontWeight: LOUPE_PILL.fontWeight,
+  backgroundColor: cssColor(pill.backgroundColor),
+  borderRadius: pill.radius,
+  padding: `${pill.paddingY}px ${pill.paddingX}px`,
+  color: cssColor(pill.textColor),
+  fontSize: pill.fontSize,
+  fontWeight: pill.fontWeight,
 }
 
 // Draws the shown loupes straight into the DOM: a move sets five transforms and reads no layout.
@@ -44,7 +41,7 @@ class LoupeDrawing {
   constructor(
     private readonly frame: HTMLElement,
     private readonly focus: Observable<LoupePoint | null>,
-    private readonly look: LoupeLook,
+    private readonly sizes: LoupeSizes,
   ) {
     this.loupes = [...frame.querySelectorAll<HTMLElement>('.velto-loupe')]
     this.stages = [...frame.querySelectorAll<HTMLElement>('.velto-loupe__stage')]
@@ -78,13 +75,13 @@ class LoupeDrawing {
   private readonly place = () => {
     const at = this.focus.get()
     if (at === null) return
-    const { box, look } = this
-    const geometry = loupeGeometry(box.width, { x: at.x - box.left, y: at.y - box.top }, look)
+    const { box, sizes } = this
+    const geometry = loupeGeometry(box.width, { x: at.x - box.left, y: at.y - box.top }, sizes)
     const tops = [geometry.upperTop, geometry.lowerTop]
     this.loupes.forEach((loupe, index) => {
       loupe.style.transform = `translate(${geometry.left}px, ${tops[index] ?? 0}px)`
     })
-    const content = `translate(${geometry.contentX}px, ${geometry.contentY}px) scale(${look.magnification})`
+    const content = `translate(${geometry.contentX}px, ${geometry.contentY}px) scale(${sizes.magnification})`
     for (const stage of this.stages) stage.style.transform = content
     if (this.pill !== null) this.pill.style.transform = `translateY(${geometry.pillTop}px)`
   }
@@ -103,7 +100,7 @@ function Loupe({ which }: { readonly which: 'upper' | 'lower' }) {
 }
 
 /** The two loupes and the pill, mounted while they show; React redraws it only when the pill's text changes. */
-export function ShownLoupes({ focus, hint, look, source }: ShownLoupesProps) {
+export function ShownLoupes({ focus, hint, sizes, source }: ShownLoupesProps) {
   const text = useSyncExternalStore(hint.subscribe, hint.get)
   const frame = useRef<HTMLDivElement>(null)
   const drawing = useRef<LoupeDrawing | null>(null)
@@ -112,14 +109,14 @@ export function ShownLoupes({ focus, hint, look, source }: ShownLoupesProps) {
     const element = frame.current
     const app = source.current
     if (element === null || app === null) return
-    const shown = new LoupeDrawing(element, focus, look)
+    const shown = new LoupeDrawing(element, focus, sizes)
     drawing.current = shown
     const stop = shown.show(app)
     return () => {
       stop()
       drawing.current = null
     }
-  }, [focus, look, source])
+  }, [focus, sizes, source])
 
   useLayoutEffect(() => {
     drawing.current?.pillChanged()

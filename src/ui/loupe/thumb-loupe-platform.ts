@@ -1,5 +1,6 @@
 import { clipboardHasText } from '../../platform/clipboard.ts'
-import type { FocusedTextField, HoldLoupePlatform } from './thumb-loupe-state.ts'
+import type { FocusedTextField } from './loupe-hint.ts'
+import type { HoldLoupePlatform } from './thumb-loupe-state.ts'
 
 // The input types that have a text selection; the others (email, number ...) report none.
 const TEXT_INPUT_TYPES = new Set(['text', 'search', 'url', 'tel', 'password'])

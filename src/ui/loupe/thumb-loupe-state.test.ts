@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FocusedTextField } from './loupe-hint.ts'
 import {
-  type FocusedTextField,
   type HoldLoupePlatform,
   type LoupePointer,
   VeltoHoldLoupeState,
   VeltoThumbLoupe,
   addScrollWatcher,
-  loupeGeometry,
-  loupeHint,
   loupePointerKind,
   scrollWatchers,
 } from './thumb-loupe-state.ts'
@@ -272,30 +270,6 @@ describe('scrolling under the loupes', () => {
 })
 
 describe('the hint pill', () => {
-  it.each([
-    ['a selection, empty clipboard', field(2, 7), false, 'Release to copy'],
-    ['a selection, text on the clipboard', field(2, 7), true, 'Release to copy/paste'],
-    ['a caret, text on the clipboard', field(3, 3), true, 'Release to paste'],
-    ['a caret, empty clipboard', field(3, 3), false, null],
-    ['no focused field', null, true, null],
-    ['a field not laid out', { box: null, selection: { start: 2, end: 7 } }, true, null],
-    ['a field without selection', { box: field(0, 0).box, selection: null }, true, null],
-    ['an invalid selection', field(-1, -1), true, null],
-    [
-      'a field elsewhere on screen',
-      { ...field(2, 7), box: { left: 0, top: 500, right: 390, bottom: 560 } },
-      true,
-      null,
-    ],
-  ])('over %s says %s', (_, focused, canPaste, text) => {
-    expect(loupeHint(focused, { x: 100, y: 300 }, canPaste)).toBe(text)
-  })
-
-  it('counts a point on the far edge of the field as outside it', () => {
-    expect(loupeHint(field(2, 7), { x: 390, y: 100 }, false)).toBeNull()
-    expect(loupeHint(field(2, 7), { x: 0, y: 0 }, false)).toBe('Release to copy')
-  })
-
   it('follows the clipboard answer and tells only of changed text', async () => {
     const { state, platform, answer, hintChanges } = loupe()
     platform.field = field(2, 7)
@@ -402,44 +376,5 @@ describe('leaving the screen', () => {
     state.move(finger(120, 300))
     expect(state.getSnapshot()).toBe(before)
     expect(before.focus).toBe(state.focus)
-  })
-})
-
-describe('loupeGeometry', () => {
-  it.each([
-    ['a narrow screen, centred and overhanging', 200, 50, 500, -15],
-    ['a screen exactly as wide as a loupe', 230, 200, 500, 0],
-    ['the left edge of a wide screen', 390, 10, 500, 0],
-    ['the middle of a wide screen', 390, 200, 500, 85],
-    ['the right edge of a wide screen', 390, 385, 500, 160],
-  ])('on %s puts both loupes at left %d', (_, width, x, y, left) => {
-    expect(loupeGeometry(width, { x, y })).toMatchObject({ left, upperTop: y - 300, lowerTop: y + 70 })
-  })
-
-  it.each([
-    ['lower down', 500, 160],
-    ['at exactly 340', 340, 0],
-    ['near the top', 339, 647],
-    ['at the very top', 0, 308],
-  ])('puts the pill, with the finger %s, at top %d', (_, y, pillTop) => {
-    expect(loupeGeometry(390, { x: 200, y }).pillTop).toBe(pillTop)
-  })
-
-  it('puts the point under the finger at the centre of the magnified content', () => {
-    const { contentX, contentY } = loupeGeometry(390, { x: 100, y: 300 })
-    expect(100 * 1.5 + contentX).toBe(115)
-    expect(300 * 1.5 + contentY).toBe(115)
-  })
-
-  it("draws with the looks a layer is given instead of the hold loupe's own", () => {
-    const look = { size: 100, magnification: 2, lift: 10 }
-    expect(loupeGeometry(390, { x: 20, y: 300 }, look)).toEqual({
-      left: 0,
-      upperTop: 190,
-      lowerTop: 310,
-      pillTop: 150,
-      contentX: 10,
-      contentY: -550,
-    })
   })
 })

@@ -1,65 +1,14 @@
 import { type ClockHandle, clock } from '../../platform/clock.ts'
-import { Signal } from '../../platform/signal.ts'
+import { Observable } from '../../platform/signal.ts'
 import { StateCompanion } from '../core/state-companion.ts'
-
-/** Diameter of each loupe. */
-export const LOUPE_SIZE = 230
-
-/** How much each loupe enlarges what lies under the finger. */
-export const LOUPE_MAGNIFICATION = 1.5
-
-/** Gap between the finger and the nearer edge of each loupe. */
-export const LOUPE_LIFT = 70
-
-/** Colour of each loupe's rim. */
-export const LOUPE_RIM_COLOUR = 0xfff2eaf2
-
-/** Width of each loupe's rim. */
-export const LOUPE_RIM_WIDTH = 2
-
-/** Opacity of the black wash over each loupe's content. */
-export const LOUPE_WASH_ALPHA = 0.069
-
-/** Each loupe's one shadow. */
-export const LOUPE_SHADOW = Object.freeze({ colour: 0x66000000, offsetY: 3, blur: 8, spread: 0 })
-
-/** The hint pill's look. */
-export const LOUPE_PILL = Object.freeze({
-  background: 0xe6202020,
-  radius: 16,
-  paddingX: 14,
-  paddingY: 6,
-  textColour: 0xffffffff,
-  fontSize: 15,
-  fontWeight: 700,
-})
+import type { LoupePoint } from './loupe-geometry.ts'
+import { type FocusedTextField, loupeHint } from './loupe-hint.ts'
 
 /** How far a waiting finger may move in one step before the hold is given up. */
 export const HOLD_TOLERANCE = 18
 
 /** Delay of the second hint check after the loupes appear. */
 export const HINT_RECHECK_MS = 150
-
-/** Gap between the hint pill and the upper loupe above which it sits. */
-const PILL_GAP_ABOVE = 40
-
-/** Gap between the lower loupe and the hint pill when the pill goes below. */
-const PILL_GAP_BELOW = 8
-
-/** The pill's text over a selection, with nothing to paste. */
-export const HINT_COPY = 'Release to copy'
-
-/** The pill's text over a selection, with text on the clipboard. */
-export const HINT_COPY_PASTE = 'Release to copy/paste'
-
-/** The pill's text over a caret, with text on the clipboard. */
-export const HINT_PASTE = 'Release to paste'
-
-/** A point on the screen, in logical pixels. */
-export interface LoupePoint {
-  readonly x: number
-  readonly y: number
-}
 
 /** The kind of device behind a pointer; only touches bring the loupes. */
 export type LoupePointerKind = 'touch' | 'mouse' | 'pen'
@@ -82,28 +31,6 @@ export interface LoupeScrollUpdate {
   readonly step: number | null
   /** The length of the scrolled viewport along its axis. */
   readonly viewportExtent: number
-}
-
-/** A box on the screen, in logical pixels. */
-export interface LoupeBox {
-  readonly left: number
-  readonly top: number
-  readonly right: number
-  readonly bottom: number
-}
-
-/** A text field's selection as UTF-16 offsets; `start` equals `end` for a caret. */
-export interface LoupeTextSelection {
-  readonly start: number
-  readonly end: number
-}
-
-/** The text field that has keyboard focus. */
-export interface FocusedTextField {
-  /** Its box on screen, or none while it is not laid out. */
-  readonly box: LoupeBox | null
-  /** Its selection, or none when it has none. */
-  readonly selection: LoupeTextSelection | null
 }
 
 /** What the loupe needs of the page and the phone; the browser gives the real ones, tests give fakes. */
@@ -150,102 +77,8 @@ export class VeltoThumbLoupe {
   }
 }
 
-/** A value with its own listeners, so that only the part of the page that draws it redraws. */
-export class Observable<T> {
-  private current: T
-  private readonly signal = new Signal()
-
-  constructor(
-    initial: T,
-    private readonly same: (a: T, b: T) => boolean = Object.is,
-  ) {
-    this.current = initial
-  }
-
-  /** The value now; for `useSyncExternalStore`. */
-  readonly get = (): T => this.current
-
-  /** Calls `listener` on every change; returns the undo. */
-  readonly subscribe = this.signal.subscribe
-
-  /** Replaces the value; listeners hear only of a real change. */
-  set(next: T): void {
-    if (this.same(this.current, next)) return
-    this.current = next
-    this.signal.emit()
-  }
-}
-
 function samePoint(a: LoupePoint | null, b: LoupePoint | null): boolean {
   return a === b || (a !== null && b !== null && a.x === b.x && a.y === b.y)
-}
-
-/** The pill's text for the focused field, the loupe's focus and the clipboard; none where no pill shows. */
-export function loupeHint(
-  field: FocusedTextField | null,
-  focus: LoupePoint,
-  canPaste: boolean,
-): string | null {
-  const box = field?.box
-  if (!box) return null
-  // Half-open, as a hit test counts a point on the far edges as outside.
-  const inside = focus.x >= box.left && focus.x < box.right && focus.y >= box.top && focus.y < box.bottom
-  if (!inside) return null
-  const selection = field.selection
-  if (!selection || selection.start < 0 || selection.end < 0) return null
-  if (selection.start !== selection.end) return canPaste ? HINT_COPY_PASTE : HINT_COPY
-  return canPaste ? HINT_PASTE : null
-}
-
-/** Where the loupe layer draws, for a layer `width` wide and the loupes looking at `focus`. */
-export interface LoupeGeometry {
-  /** Left edge of both loupes. */
-  readonly left: number
-  /** Top edge of the loupe above the finger. */
-  readonly upperTop: number
-  /** Top edge of the loupe below the finger. */
-  readonly lowerTop: number
-  /** Top edge of the hint pill, which is centred across the layer. */
-  readonly pillTop: number
-  /** Where the magnified app's top left corner sits inside each loupe, so that `focus` is at the loupe's centre. */
-  readonly contentX: number
-  readonly contentY: number
-}
-
-/** The sizes the loupe layer draws with. */
-export interface LoupeLook {
-  /** Diameter of each loupe. */
-  readonly size: number
-  /** Zoom factor. */
-  readonly magnification: number
-  /** Gap between the finger and the nearer edge of each loupe. */
-  readonly lift: number
-}
-
-/** The hold loupe's own look. */
-export const LOUPE_LOOK: LoupeLook = Object.freeze({
-  size: LOUPE_SIZE,
-  magnification: LOUPE_MAGNIFICATION,
-  lift: LOUPE_LIFT,
-})
-
-/** The loupe layer's geometry; both loupes are placed even where they lie off screen. */
-export function loupeGeometry(width: number, focus: LoupePoint, look: LoupeLook = LOUPE_LOOK): LoupeGeometry {
-  const { x, y } = focus
-  const { size, magnification, lift } = look
-  const half = size / 2
-  const left = width >= size ? Math.min(Math.max(x - half, 0), width - size) : (width - size) / 2
-  const upperTop = y - lift - size
-  const lowerTop = y + lift
-  const above = upperTop - PILL_GAP_ABOVE
-  return {
-    left,
-    upperTop,
-    lowerTop,
-    pillTop: above < 0 ? lowerTop + size + PILL_GAP_BELOW : above,
-    contentX: half - x * magnification,
-    contentY: half - y * magnification,
-  }
 }
 
 /** What the owner of the hold loupe passes on each rebuild. */

@@ -8,23 +8,17 @@ import {
   useSyncExternalStore,
 } from 'react'
 import { LazyPart, useLazyPart } from '../core/lazy-part.ts'
+import type { Observable } from '../../platform/signal.ts'
+import type { LoupePoint } from './loupe-geometry.ts'
 import { browserLoupePlatform } from './thumb-loupe-platform.ts'
 import {
   type HoldLoupePlatform,
-  LOUPE_LIFT,
-  LOUPE_MAGNIFICATION,
-  LOUPE_RIM_COLOUR,
-  LOUPE_RIM_WIDTH,
-  LOUPE_SHADOW,
-  LOUPE_SIZE,
-  LOUPE_WASH_ALPHA,
-  type LoupePoint,
   type LoupePointer,
-  type Observable,
   VeltoHoldLoupeState,
   loupePointerKind,
 } from './thumb-loupe-state.ts'
 import { cssColor } from '../theme/colors.ts'
+import { HOLD_LOUPE_LOOK } from '../theme/loupe-look.ts'
 import { useCompanion } from '../core/use-companion.ts'
 import './thumb-loupe.css'
 
@@ -70,10 +64,10 @@ export function VeltoHoldLoupe({ child, hold, platform = defaultPlatform }: Velt
       <LoupeLayer
         focus={focus}
         hint={hint}
-        size={LOUPE_SIZE}
-        magnification={LOUPE_MAGNIFICATION}
-        lift={LOUPE_LIFT}
-        rimColour={LOUPE_RIM_COLOUR}
+        size={HOLD_LOUPE_LOOK.size}
+        magnification={HOLD_LOUPE_LOOK.magnification}
+        lift={HOLD_LOUPE_LOOK.lift}
+        rimColor={HOLD_LOUPE_LOOK.rimColor}
         source={app}
       />
     </div>
@@ -145,25 +139,26 @@ export interface LoupeLayerProps {
   /** Gap between the finger and the nearer edge of each loupe. */
   readonly lift: number
   /** Colour of each loupe's rim, as ARGB. */
-  readonly rimColour: number
+  readonly rimColor: number
   /** The app, whose live copy the loupes show. */
   readonly source: RefObject<HTMLElement | null>
 }
 
 /** The layer over the app that draws the two loupes and the hint pill; it takes no pointer events. */
-export function LoupeLayer({ focus, hint, size, magnification, lift, rimColour, source }: LoupeLayerProps) {
+export function LoupeLayer({ focus, hint, size, magnification, lift, rimColor, source }: LoupeLayerProps) {
   const shown = useSyncExternalStore(focus.subscribe, () => focus.get() !== null)
   const renderLoupes = useLazyPart(shownLoupes, shown)
-  const look = useMemo(() => ({ size, magnification, lift }), [size, magnification, lift])
+  const sizes = useMemo(() => ({ size, magnification, lift }), [size, magnification, lift])
+  const { rimWidth, washColor, shadow } = HOLD_LOUPE_LOOK
   const style = {
     '--velto-loupe-size': `${size}px`,
-    '--velto-loupe-rim': `${LOUPE_RIM_WIDTH}px solid ${cssColor(rimColour)}`,
-    '--velto-loupe-wash': `rgba(0, 0, 0, ${LOUPE_WASH_ALPHA})`,
-    '--velto-loupe-shadow': `0 ${LOUPE_SHADOW.offsetY}px ${LOUPE_SHADOW.blur}px ${LOUPE_SHADOW.spread}px ${cssColor(LOUPE_SHADOW.colour)}`,
+    '--velto-loupe-rim': `${rimWidth}px solid ${cssColor(rimColor)}`,
+    '--velto-loupe-wash': cssColor(washColor),
+    '--velto-loupe-shadow': `${shadow.offsetX}px ${shadow.offsetY}px ${shadow.blur}px ${shadow.spread}px ${cssColor(shadow.color)}`,
   } as CSSProperties
   return (
     <div className="velto-loupe-layer" dir="ltr" aria-hidden="true" style={style}>
-      {shown && renderLoupes?.({ focus, hint, look, source })}
+      {shown && renderLoupes?.({ focus, hint, sizes, source })}
     </div>
   )
 }
