@@ -23,13 +23,13 @@ function attributeOf(xml: string, element: string, name: string, attribute: stri
 
 /** The `<color>` values of one values folder, as ARGB numbers. */
 function colorsIn(folder: string): Record<string, number> {
-  const xml = read(`res/${folder}/colors.xml`)
-  return Object.fromEntries(
-    [...xml.matchAll(/<color name="(\w+)">#([0-9A-Fa-f]{6})<\/color>/g)].map(([, name, rgb]) => [
-      name,
-      (0xff000000 | parseInt(rgb ?? '', 16)) >>> 0,
-    ]),
-  )
+  const colors: Record<string, number> = {}
+  for (const [, name = '', rgb = ''] of read(`res/${folder}/colors.xml`).matchAll(
+    /<color name="(\w+)">#([0-9A-Fa-f]{6})<\/color>/g,
+  )) {
+    colors[name] = (0xff000000 | parseInt(rgb, 16)) >>> 0
+  }
+  return colors
 }
 
 const shieldPath = /<path d="([^"]+)"/.exec(
