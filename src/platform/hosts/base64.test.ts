@@ -15,7 +15,9 @@ describe('base64 over the Android bridge', () => {
   it('round-trips any bytes, also longer than one slice', () => {
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 70_000, size: 'max' }), (bytes) => {
-        expect(fromBase64(toBase64(bytes))).toEqual(bytes)
+        // Compared as hex text: a deep equality over 70,000 items took seconds, past the time-out under load.
+        const hex = (of: Uint8Array) => Buffer.from(of).toString('hex')
+        expect(hex(fromBase64(toBase64(bytes)))).toBe(hex(bytes))
       }),
       { numRuns: 20 },
     )
