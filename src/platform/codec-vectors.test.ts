@@ -86,7 +86,8 @@ function valueOf(described: Described): CodecValue {
     case 'int64List':
       return new BigInt64Array(described.value.map(BigInt))
     case 'float32List':
-      return new Float32Array(described.value.map(Number))
+      // Built from bits, as a number would turn a signalling NaN into a quiet one on its way in.
+      return new Float32Array(new Uint32Array(described.value.map(float32Bits)).buffer)
     case 'float64List':
       return new Float64Array(described.value.map(Number))
     case 'list': {
@@ -96,6 +97,12 @@ function valueOf(described: Described): CodecValue {
     case 'map':
       return new Map(described.value.map(([key, item]) => [valueOf(key), valueOf(item)]))
   }
+}
+
+/** The bits of a float32 item: the text of a number, or 0x and its bits in hex. */
+function float32Bits(item: string): number {
+  if (item.startsWith('0x')) return Number(item)
+  return new Uint32Array(Float32Array.of(Number(item)).buffer)[0] ?? 0
 }
 
 function encode(vector: Vector): Uint8Array | null {

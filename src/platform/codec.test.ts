@@ -34,6 +34,16 @@ describe('standard message format', () => {
     ['a plain record as a map', { a: false }, '0d 01 07 01 61 02'],
     ['a big integer as hex text', 2n ** 64n, '05 11 31 30 30 30 30 30 30 30 30 30 30 30 30 30 30 30 30'],
     ['an Int32 list padded to 4', new Int32Array([7]), '09 01 00 00 07 00 00 00'],
+    [
+      'only the items of a list that views part of a buffer',
+      new Int32Array(new Int32Array([1, 2, 3]).buffer, 4, 1),
+      '09 01 00 00 02 00 00 00',
+    ],
+    [
+      'a Float32 list, a signalling NaN with its bits',
+      new Float32Array(new Uint32Array([0x7fa00001]).buffer),
+      '0e 01 00 00 01 00 a0 7f',
+    ],
   ])('encodes %s', (_, value, expected) => {
     expect(hex(encodeMessage(value))).toBe(expected)
   })
@@ -69,6 +79,16 @@ describe('standard message format', () => {
     ['a leading byte-order mark kept as text', bytes(7, 3, 0xef, 0xbb, 0xbf), '\ufeff'],
   ])('decodes %s', (_, input, expected) => {
     expect(decodeMessage(input)).toEqual(expected)
+  })
+
+  it('carries a large integer of at most 1024 hex digits, and refuses a longer one both ways', () => {
+    const longest = 16n ** 1024n - 1n
+    const message = (text: string) =>
+      new Uint8Array([5, 254, text.length & 0xff, text.length >> 8, ...new TextEncoder().encode(text)])
+    expect(hex(encodeMessage(longest))).toBe(hex(message('f'.repeat(1024))))
+    expect(decodeMessage(message(`-${'f'.repeat(1024)}`))).toBe(-longest)
+    expect(() => encodeMessage(-(longest + 1n))).toThrow(CodecError)
+    expect(() => decodeMessage(message(`0${'f'.repeat(1024)}`))).toThrow(CodecError)
   })
 
   it('refuses values the format cannot hold', () => {

@@ -51,6 +51,10 @@ type Type = (typeof Type)[keyof typeof Type]
 // Deeper nesting than this is refused both ways, so a hostile message cannot exhaust the stack.
 const maxDepth = 256
 
+// A large integer has at most this many hex digits, both ways, as the Android host's codec has: Java's
+// BigInteger reads hex text in time that grows with the square of its length.
+const maxLargeIntDigits = 1024
+
 const int64Min = -(2n ** 63n)
 const int64Max = 2n ** 63n - 1n
 const utf8Encoder = new TextEncoder()
@@ -149,12 +153,6 @@ class Writer {
     this.reserve(8)
     this.view.setFloat64(this.end, value, true)
     this.end += 8
-  }
-
-  float32(value: number): void {
-    this.reserve(4)
-    this.view.setFloat32(this.end, value, true)
-    this.end += 4
   }
 
   raw(data: Uint8Array): void {
@@ -368,12 +366,9 @@ function writeTypedList(
   writer.byte(type)
   writeSize(writer, list.length)
   writer.align(list.BYTES_PER_ELEMENT)
-  for (const item of list) {
-    if (typeof item === 'bigint') writer.int64(item)
-    else if (list instanceof Float64Array) writer.float64(item)
-    else if (list instanceof Int32Array) writer.uint32(item)
-    else writer.float32(item)
-  }
+  // The items' own bytes, little-endian as the reader takes them: read as numbers, a Float32Array's items
+  // would be widened to doubles, which turns a signalling NaN into a quiet one.
+  writer.raw(new Uint8Array(list.buffer, list.byteOffset, list.byteLength))
 }
 
 function writeInteger(writer: Writer, value: bigint): void {
@@ -384,7 +379,14 @@ function writeInteger(writer: Writer, value: bigint): void {
     writer.byte(Type.Int64)
     writer.int64(value)
   } else {
-    writeBytes(writer, Type.LargeInt, utf8Encoder.encode(value.toString(16)))
+    const text = value.toString(16)
+    const digits = value < 0n ? text.length - 1 : text.length
+    if (digits > maxLargeIntDigits) {
+      throw new CodecError(
+        `an integer of ${digits} hex digits is beyond the ${maxLargeIntDigits} a message may carry`,
+      )
+    }
+    writeBytes(writer, Type.LargeInt, utf8Encoder.encode(text))
   }
 }
 
@@ -525,6 +527,10 @@ function readString(reader: Reader): string {
 
 function readLargeInt(reader: Reader): bigint {
   const text = readString(reader)
+  const digits = text.startsWith('-') ? text.length - 1 : text.length
+  if (digits > maxLargeIntDigits) {
+    throw new CodecError(`a large integer of ${digits} digits, more than ${maxLargeIntDigits}`)
+  }
   const match = /^(-?)([0-9a-fA-F]+)$/.exec(text)
   if (!match?.[2]) throw new CodecError(`malformed large integer "${text.slice(0, 32)}"`)
   const magnitude = BigInt(`0x${match[2]}`)

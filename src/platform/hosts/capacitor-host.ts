@@ -15,6 +15,12 @@ export interface NativeMetrics {
   readonly insetTop: number
   /** Navigation or gesture bar height in logical pixels. */
   readonly insetBottom: number
+  // The sides (a cut-out, the navigation bar in landscape) the plugin keeps clear itself: the web view stops
+  // short of them, so the app takes no room for them.
+  /** Left inset in logical pixels, already kept clear by the plugin. */
+  readonly insetLeft?: number
+  /** Right inset in logical pixels, already kept clear by the plugin. */
+  readonly insetRight?: number
 }
 
 /** The native plugin that carries the app's channels on Android; see docs/native-bridge.md. */

@@ -4,6 +4,7 @@ import android.os.Bundle;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
 import androidx.activity.EdgeToEdge;
+import androidx.core.content.ContextCompat;
 import androidx.webkit.WebSettingsCompat;
 import androidx.webkit.WebViewFeature;
 import com.getcapacitor.BridgeActivity;
@@ -24,6 +25,8 @@ public class MainActivity extends BridgeActivity {
             return; // the phone has no web view; Capacitor shows its own message
         }
         WebView webView = bridge.getWebView();
+        // Until the page paints, the web view shows the page's own background, light or dark, not white.
+        webView.setBackgroundColor(ContextCompat.getColor(this, R.color.page_background));
         WebSettings settings = webView.getSettings();
         // The app scales its text by the textScale it is sent; the system's font size must not count twice.
         settings.setTextZoom(100);

@@ -1,6 +1,7 @@
 package app.velto.hushpane;
 
 import android.content.res.Configuration;
+import android.util.Log;
 import android.view.View;
 import android.view.Window;
 import androidx.core.graphics.Insets;
@@ -24,14 +25,21 @@ import org.json.JSONObject;
 @CapacitorPlugin(name = "VeltoChannels")
 public class VeltoChannelsPlugin extends Plugin {
 
-    /** The app's channels for the whole process; the guard service and the permissions helper register here. */
-    public static final ChannelRouter CHANNELS = new ChannelRouter();
+    private static final String TAG = "VeltoChannels";
+
+    /**
+     * The app's channels for the whole process; the guard service and the permissions helper register here.
+     * What a handler throws, and an answer it gives twice, goes to logcat with its stack trace.
+     */
+    public static final ChannelRouter CHANNELS = new ChannelRouter((message, failure) -> Log.e(TAG, message, failure));
 
     private static final int SYSTEM_BARS = WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout();
     private static final int KEYBOARD = WindowInsetsCompat.Type.ime();
 
     // Touched on the main thread only.
+    private int insetLeftPx;
     private int insetTopPx;
+    private int insetRightPx;
     private int insetBottomPx;
     private String lastMetrics = "";
     private Boolean darkIcons;
@@ -43,13 +51,22 @@ public class VeltoChannelsPlugin extends Plugin {
             Insets bars = insets.getInsets(SYSTEM_BARS);
             Insets keyboard = insets.getInsets(KEYBOARD);
             boolean typing = insets.isVisible(KEYBOARD);
-            // The keyboard shortens the web view instead of covering it, so the page can scroll the field into view.
-            view.setPadding(0, 0, 0, typing ? keyboard.bottom : 0);
+            // The page keeps clear of the top and bottom bars itself, from the metrics. The sides (a cut-out,
+            // the navigation bar in landscape) it does not know: the web view stops short of them. The keyboard
+            // shortens the web view instead of covering it, so the page can scroll the field into view.
+            view.setPadding(bars.left, 0, bars.right, typing ? keyboard.bottom : 0);
+            insetLeftPx = bars.left;
             insetTopPx = bars.top;
+            insetRightPx = bars.right;
             insetBottomPx = typing ? Math.max(0, bars.bottom - keyboard.bottom) : bars.bottom;
             sendMetricsIfChanged();
-            // The web view must not make room for the keyboard a second time.
-            return new WindowInsetsCompat.Builder(insets).setInsets(KEYBOARD, Insets.NONE).setVisible(KEYBOARD, false).build();
+            // The web view must not make room for the sides or the keyboard a second time. Zeroed, not consumed,
+            // so it goes on hearing of later changes.
+            return new WindowInsetsCompat.Builder(insets)
+                .setInsets(SYSTEM_BARS, Insets.of(0, bars.top, 0, bars.bottom))
+                .setInsets(KEYBOARD, Insets.NONE)
+                .setVisible(KEYBOARD, false)
+                .build();
         });
     }
 
@@ -102,7 +119,7 @@ public class VeltoChannelsPlugin extends Plugin {
         });
     }
 
-    /** The font scale and the system bars' heights in dp, as the {@code metrics} event sends them. */
+    /** The font scale and the four insets in dp, as the {@code metrics} event sends them. */
     @PluginMethod
     public void getMetrics(PluginCall call) {
         getBridge().executeOnMainThread(() -> call.resolve(metrics()));
@@ -124,6 +141,8 @@ public class VeltoChannelsPlugin extends Plugin {
         metrics.put("textScale", decimal(getContext().getResources().getConfiguration().fontScale));
         metrics.put("insetTop", decimal(insetTopPx / density));
         metrics.put("insetBottom", decimal(insetBottomPx / density));
+        metrics.put("insetLeft", decimal(insetLeftPx / density));
+        metrics.put("insetRight", decimal(insetRightPx / density));
         return metrics;
     }
 

@@ -5,8 +5,9 @@ public interface ChannelHandler {
 
     /**
      * Answers one call through {@code result}. Runs on the thread that delivered the call (Capacitor's plugin
-     * thread), so hand slow or UI work elsewhere and answer from there. Throwing {@link ChannelError} answers
-     * with that error; any other exception answers with the code "error".
+     * thread), so hand slow or UI work elsewhere and answer from there. Throwing {@link ChannelError} before
+     * answering answers with that error; anything else thrown before answering answers with the code "error"
+     * and the throwable's text. What is thrown after answering is only logged.
      */
     void onMethodCall(MethodCall call, Result result);
 }

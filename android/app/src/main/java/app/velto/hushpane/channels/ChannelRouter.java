@@ -1,15 +1,15 @@
 package app.velto.hushpane.channels;
 
-import java.io.PrintWriter;
-import java.io.StringWriter;
 import java.util.Map;
+import java.util.Objects;
 import java.util.concurrent.ConcurrentHashMap;
 import java.util.concurrent.atomic.AtomicBoolean;
 
 /**
  * Maps channel names to their handlers, decodes each call and encodes its reply. Anything unhandled (no
  * handler for the channel, or a handler that says so) is answered with no reply, which the app reads as
- * "not implemented".
+ * "not implemented". Nothing a handler throws leaves {@link #send}: it runs on the plugin thread that every
+ * plugin shares, where an exception would end the app.
  */
 public final class ChannelRouter {
 
@@ -18,7 +18,18 @@ public final class ChannelRouter {
         void send(byte[] envelope);
     }
 
+    /** Where the router reports what the app is not told: a handler's stack trace, an answer dropped. */
+    public interface FaultLog {
+        /** One line of what happened; {@code failure}'s stack trace says where. */
+        void fault(String message, Throwable failure);
+    }
+
     private final Map<String, ChannelHandler> handlers = new ConcurrentHashMap<>();
+    private final FaultLog log;
+
+    public ChannelRouter(FaultLog log) {
+        this.log = Objects.requireNonNull(log, "log");
+    }
 
     /** Makes {@code handler} answer {@code channel}, replacing any before it; null removes it. */
     public void setHandler(String channel, ChannelHandler handler) {
@@ -43,36 +54,33 @@ public final class ChannelRouter {
             reply.send(StandardMethodCodec.encodeErrorEnvelope("bad_message", e.getMessage(), null));
             return;
         }
-        OnceResult result = new OnceResult(call.method, reply);
+        OnceResult result = new OnceResult(channel + " " + call.method, reply, log);
         try {
             handler.onMethodCall(call, result);
-        } catch (RuntimeException e) {
-            if (result.answered.get()) {
-                throw e;
-            }
-            if (e instanceof ChannelError error) {
-                result.error(error.code, error.getMessage(), error.details);
-            } else {
-                result.fail(e);
-            }
+        } catch (Throwable failure) {
+            // Throwable, not Exception: an Error, or a checked exception thrown from Kotlin, would end the app too.
+            result.fail(failure);
         }
     }
 
-    /** A result that encodes its one answer; a second answer is the handler's bug and throws. */
+    /** A result that encodes its one answer; any later answer is the handler's bug, dropped and logged. */
     private static final class OnceResult implements Result {
 
-        private final String method;
+        private final String call;
         private final Reply reply;
-        final AtomicBoolean answered = new AtomicBoolean();
+        private final FaultLog log;
+        private final AtomicBoolean answered = new AtomicBoolean();
 
-        OnceResult(String method, Reply reply) {
-            this.method = method;
+        OnceResult(String call, Reply reply, FaultLog log) {
+            this.call = call;
             this.reply = reply;
+            this.log = log;
         }
 
         private void answer(byte[] envelope) {
             if (!answered.compareAndSet(false, true)) {
-                throw new IllegalStateException("the call of " + method + " was answered already");
+                log.fault(call + ": answered again, the answer is dropped", new IllegalStateException("answered again here"));
+                return;
             }
             reply.send(envelope);
         }
@@ -82,9 +90,10 @@ public final class ChannelRouter {
             byte[] envelope;
             try {
                 envelope = StandardMethodCodec.encodeSuccessEnvelope(result);
-            } catch (CodecException e) {
+            } catch (RuntimeException e) {
                 // The app waits for every call, so a reply it cannot be given still answers, as an error.
-                String message = "cannot encode the reply of " + method + ": " + e.getMessage();
+                log.fault(call + ": the reply cannot be encoded", e);
+                String message = "cannot encode the reply of " + call + ": " + oneLine(e.toString());
                 envelope = StandardMethodCodec.encodeErrorEnvelope("error", message, null);
             }
             answer(envelope);
@@ -97,7 +106,7 @@ public final class ChannelRouter {
             byte[] envelope;
             try {
                 envelope = StandardMethodCodec.encodeErrorEnvelope(text, message, details);
-            } catch (CodecException e) {
+            } catch (RuntimeException e) {
                 envelope = StandardMethodCodec.encodeErrorEnvelope(text, message, null);
             }
             answer(envelope);
@@ -108,11 +117,21 @@ public final class ChannelRouter {
             answer(null);
         }
 
-        void fail(RuntimeException failure) {
-            StringWriter trace = new StringWriter();
-            failure.printStackTrace(new PrintWriter(trace));
-            String stacktrace = trace.toString();
-            answer(StandardMethodCodec.encodeErrorEnvelopeWithStacktrace("error", failure.toString(), null, stacktrace));
+        /** What the handler threw: its answer if it has not given one, else only a log entry. */
+        void fail(Throwable failure) {
+            if (answered.get()) {
+                log.fault(call + ": the handler threw after answering", failure);
+            } else if (failure instanceof ChannelError error) {
+                error(error.code, error.getMessage(), error.details);
+            } else {
+                // The app logs the error's text as one line; the trace stays in the fault log.
+                log.fault(call + ": the handler threw", failure);
+                answer(StandardMethodCodec.encodeErrorEnvelope("error", oneLine(failure.toString()), null));
+            }
+        }
+
+        private static String oneLine(String text) {
+            return text.replaceAll("\\s*\\R\\s*", " ");
         }
     }
 }

@@ -17,7 +17,8 @@ public final class MethodCall {
 
     /**
      * The argument under {@code key}, or null when there is none. Whole numbers come as {@code Integer} or
-     * {@code Long} by size, so read them through {@code Number}; floating-point ones come as {@code Double}.
+     * {@code Long} by their wire type, not by size (a peer may send 5 as int64), so read them through
+     * {@code Number}; floating-point ones come as {@code Double}.
      */
     public Object argument(String key) {
         return arguments instanceof Map<?, ?> map ? map.get(key) : null;

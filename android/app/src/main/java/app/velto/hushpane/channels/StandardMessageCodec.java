@@ -20,8 +20,9 @@ import java.util.regex.Pattern;
  * The standard message codec, little-endian, as the app's own (src/platform/codec.ts): both are checked
  * against the same vectors. Encodes null, Boolean, Integer, Short, Byte, Long, BigInteger, Float, Double,
  * String, byte[], int[], long[], float[], double[], List and Map; whole numbers in the shortest of int32,
- * int64 and the large-integer form. Decodes int32 as Integer, int64 as Long, large integers as BigInteger,
- * float64 as Double, lists as ArrayList and maps as LinkedHashMap in wire order.
+ * int64 and the large-integer form (at most {@value #MAX_LARGE_INT_DIGITS} hex digits). Decodes by wire type,
+ * not by size: int32 as Integer, int64 as Long (a small one too), large integers as BigInteger, float64 as
+ * Double, lists as ArrayList and maps as LinkedHashMap in wire order.
  */
 public final class StandardMessageCodec {
 
@@ -43,6 +44,10 @@ public final class StandardMessageCodec {
 
     // Deeper nesting than this is refused both ways, so a hostile message cannot exhaust the stack.
     private static final int MAX_DEPTH = 256;
+
+    // A large integer has at most this many hex digits, both ways, as the app's codec has: BigInteger reads
+    // hex text in time that grows with the square of its length, on the plugin thread every plugin shares.
+    static final int MAX_LARGE_INT_DIGITS = 1024;
 
     private static final BigInteger LONG_MIN = BigInteger.valueOf(Long.MIN_VALUE);
     private static final BigInteger LONG_MAX = BigInteger.valueOf(Long.MAX_VALUE);
@@ -148,6 +153,12 @@ public final class StandardMessageCodec {
         if (value.compareTo(LONG_MIN) >= 0 && value.compareTo(LONG_MAX) <= 0) {
             writeWhole(writer, value.longValue());
         } else {
+            int digits = (value.abs().bitLength() + 3) / 4;
+            if (digits > MAX_LARGE_INT_DIGITS) {
+                throw new CodecException(
+                    "an integer of " + digits + " hex digits is beyond the " + MAX_LARGE_INT_DIGITS + " a message may carry"
+                );
+            }
             writeBytes(writer, LARGE_INT, value.toString(16).getBytes(StandardCharsets.US_ASCII));
         }
     }
@@ -280,6 +291,10 @@ public final class StandardMessageCodec {
 
     private static BigInteger readLargeInt(Reader reader) {
         String text = readString(reader);
+        int digits = text.startsWith("-") ? text.length() - 1 : text.length();
+        if (digits > MAX_LARGE_INT_DIGITS) {
+            throw new CodecException("a large integer of " + digits + " digits, more than " + MAX_LARGE_INT_DIGITS);
+        }
         Matcher match = LARGE_INT_TEXT.matcher(text);
         if (!match.matches()) {
             String start = text.substring(0, Math.min(text.length(), 32));

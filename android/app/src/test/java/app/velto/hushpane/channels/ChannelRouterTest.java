@@ -1,22 +1,41 @@
 package app.velto.hushpane.channels;
 
 import static org.junit.jupiter.api.Assertions.assertEquals;
+import static org.junit.jupiter.api.Assertions.assertFalse;
 import static org.junit.jupiter.api.Assertions.assertNull;
+import static org.junit.jupiter.api.Assertions.assertSame;
 import static org.junit.jupiter.api.Assertions.assertThrows;
 import static org.junit.jupiter.api.Assertions.assertTrue;
 
+import java.io.IOException;
+import java.util.AbstractMap;
 import java.util.ArrayList;
+import java.util.ConcurrentModificationException;
 import java.util.List;
 import java.util.Map;
+import java.util.Set;
 import java.util.concurrent.CompletableFuture;
 import java.util.concurrent.TimeUnit;
+import java.util.concurrent.atomic.AtomicReference;
+import java.util.stream.Stream;
 import org.junit.jupiter.api.Test;
+import org.junit.jupiter.params.ParameterizedTest;
+import org.junit.jupiter.params.provider.Arguments;
+import org.junit.jupiter.params.provider.MethodSource;
 
 final class ChannelRouterTest {
 
     private static final String GUARD = "veltosuite/pocket_guard";
 
-    private final ChannelRouter router = new ChannelRouter();
+    /** What the router logged: each message with the throwable that came with it. */
+    private final List<String> logged = new ArrayList<>();
+    private final List<Throwable> traces = new ArrayList<>();
+    private final ChannelRouter router = new ChannelRouter((message, failure) -> {
+        synchronized (logged) {
+            logged.add(message);
+            traces.add(failure);
+        }
+    });
 
     /** The replies one call received; a call must get exactly one. */
     private List<byte[]> send(String channel, byte[] message) {
@@ -31,6 +50,12 @@ final class ChannelRouterTest {
 
     private static ChannelError errorOf(byte[] envelope) {
         return assertThrows(ChannelError.class, () -> StandardMethodCodec.decodeEnvelope(envelope));
+    }
+
+    /** Throws a checked exception without declaring it, as Kotlin code may. */
+    @SuppressWarnings("unchecked")
+    private static <T extends Throwable> void throwUnchecked(Throwable failure) throws T {
+        throw (T) failure;
     }
 
     @Test
@@ -83,17 +108,83 @@ final class ChannelRouterTest {
         assertEquals("busy", error.code);
         assertEquals("try later", error.getMessage());
         assertEquals(3, error.details);
+        assertEquals(List.of(), logged);
+    }
+
+    static Stream<Arguments> failuresBeforeAnswering() {
+        return Stream.of(
+            Arguments.of("a runtime exception", new IllegalStateException("no sensor"), "java.lang.IllegalStateException: no sensor"),
+            Arguments.of("an Error", new AssertionError("unreachable"), "java.lang.AssertionError: unreachable"),
+            Arguments.of("a checked exception thrown from Kotlin", new IOException("disk"), "java.io.IOException: disk"),
+            Arguments.of("an exception of a text in lines", new IllegalArgumentException("bad\n  value\r\nhere"), "java.lang.IllegalArgumentException: bad value here")
+        );
+    }
+
+    @ParameterizedTest(name = "answers {0} as one error line, its trace in the fault log")
+    @MethodSource("failuresBeforeAnswering")
+    void answersAFailureBeforeAnsweringAsOneErrorLine(String name, Throwable failure, String text) {
+        router.setHandler(GUARD, (call, result) -> throwUnchecked(failure));
+        List<byte[]> replies = send(GUARD, call("status", null));
+        assertEquals(1, replies.size());
+        ChannelError error = errorOf(replies.get(0));
+        assertEquals("error", error.code);
+        assertEquals(text, error.getMessage());
+        assertNull(error.stacktrace);
+        assertEquals(List.of(GUARD + " status: the handler threw"), logged);
+        assertSame(failure, traces.get(0));
+    }
+
+    static Stream<Arguments> faultsAfterAnswering() {
+        return Stream.of(
+            Arguments.of("throws after answering", (ChannelHandler) (call, result) -> {
+                result.success(true);
+                throw new IllegalStateException("late");
+            }, "the handler threw after answering"),
+            Arguments.of("throws an Error after answering", (ChannelHandler) (call, result) -> {
+                result.success(true);
+                throw new AssertionError("late");
+            }, "the handler threw after answering"),
+            Arguments.of("throws a channel error after answering", (ChannelHandler) (call, result) -> {
+                result.success(true);
+                throw new ChannelError("busy", null, null);
+            }, "the handler threw after answering"),
+            Arguments.of("answers twice", (ChannelHandler) (call, result) -> {
+                result.success(true);
+                result.error("busy", null, null);
+            }, "answered again, the answer is dropped"),
+            Arguments.of("answers, then says it does not know the method", (ChannelHandler) (call, result) -> {
+                result.success(true);
+                result.notImplemented();
+            }, "answered again, the answer is dropped")
+        );
+    }
+
+    @ParameterizedTest(name = "keeps the first answer of a handler that {0}, and logs the rest")
+    @MethodSource("faultsAfterAnswering")
+    void keepsTheFirstAnswerAndLogsWhatCameAfter(String name, ChannelHandler handler, String fault) {
+        router.setHandler(GUARD, handler);
+        List<byte[]> replies = send(GUARD, call("tryIdle", null));
+        assertEquals(1, replies.size());
+        assertEquals(true, StandardMethodCodec.decodeEnvelope(replies.get(0)));
+        assertEquals(List.of(GUARD + " tryIdle: " + fault), logged);
     }
 
     @Test
-    void answersAnyOtherExceptionAsAnErrorWithItsStackTrace() {
+    void dropsASecondAnswerGivenLaterOnAnotherThreadWithoutThrowingThere() throws Exception {
+        AtomicReference<Result> kept = new AtomicReference<>();
         router.setHandler(GUARD, (call, result) -> {
-            throw new IllegalStateException("no sensor");
+            kept.set(result);
+            result.success(true);
         });
-        ChannelError error = errorOf(send(GUARD, call("status", null)).get(0));
-        assertEquals("error", error.code);
-        assertEquals("java.lang.IllegalStateException: no sensor", error.getMessage());
-        assertTrue(error.stacktrace.contains("ChannelRouterTest"), error.stacktrace);
+        List<byte[]> replies = send(GUARD, call("tryIdle", null));
+        CompletableFuture<Throwable> escaped = new CompletableFuture<>();
+        Thread later = new Thread(() -> kept.get().success(false));
+        later.setUncaughtExceptionHandler((thread, failure) -> escaped.complete(failure));
+        later.start();
+        later.join();
+        assertFalse(escaped.isDone(), () -> "escaped: " + escaped.join());
+        assertEquals(1, replies.size());
+        assertEquals(List.of(GUARD + " tryIdle: answered again, the answer is dropped"), logged);
     }
 
     @Test
@@ -108,7 +199,28 @@ final class ChannelRouterTest {
         router.setHandler(GUARD, (call, result) -> result.success(new Object()));
         ChannelError error = errorOf(send(GUARD, call("status", null)).get(0));
         assertEquals("error", error.code);
-        assertTrue(error.getMessage().startsWith("cannot encode the reply of status"), error.getMessage());
+        assertTrue(error.getMessage().startsWith("cannot encode the reply of " + GUARD + " status"), error.getMessage());
+    }
+
+    /** A status map that another thread changes while the reply is being encoded. */
+    private static final class ChangingMap extends AbstractMap<String, Object> {
+        @Override
+        public Set<Map.Entry<String, Object>> entrySet() {
+            throw new ConcurrentModificationException();
+        }
+    }
+
+    @Test
+    void answersAReplyThatFailsWhileEncodingFromAnotherThreadWithAnErrorInsteadOfThrowingThere() {
+        AtomicReference<Result> kept = new AtomicReference<>();
+        router.setHandler(GUARD, (call, result) -> kept.set(result));
+        List<byte[]> replies = send(GUARD, call("status", null));
+        kept.get().success(new ChangingMap());
+        assertEquals(1, replies.size());
+        ChannelError error = errorOf(replies.get(0));
+        assertEquals("error", error.code);
+        assertTrue(error.getMessage().contains("ConcurrentModificationException"), error.getMessage());
+        assertEquals(List.of(GUARD + " status: the reply cannot be encoded"), logged);
     }
 
     @Test
@@ -118,17 +230,5 @@ final class ChannelRouterTest {
         assertEquals("error", error.code);
         assertEquals("lost", error.getMessage());
         assertNull(error.details);
-    }
-
-    @Test
-    void refusesASecondAnswerAndSendsOnlyTheFirst() {
-        router.setHandler(GUARD, (call, result) -> {
-            result.success(true);
-            result.success(false);
-        });
-        List<byte[]> replies = new ArrayList<>();
-        assertThrows(IllegalStateException.class, () -> router.send(GUARD, call("tryIdle", null), replies::add));
-        assertEquals(1, replies.size());
-        assertEquals(true, StandardMethodCodec.decodeEnvelope(replies.get(0)));
     }
 }

@@ -133,7 +133,10 @@ final class CodecVectorsTest {
                 List<Object> items = (List<Object>) value;
                 float[] list = new float[items.size()];
                 for (int i = 0; i < list.length; i++) {
-                    list[i] = Float.parseFloat((String) items.get(i));
+                    String item = (String) items.get(i);
+                    list[i] = item.startsWith("0x")
+                        ? Float.intBitsToFloat(Integer.parseUnsignedInt(item.substring(2), 16))
+                        : Float.parseFloat(item);
                 }
                 return list;
             }

@@ -1,9 +1,11 @@
 package app.velto.hushpane.channels;
 
 import static org.junit.jupiter.api.Assertions.assertArrayEquals;
+import static org.junit.jupiter.api.Assertions.assertEquals;
 import static org.junit.jupiter.api.Assertions.assertThrows;
 
 import java.math.BigInteger;
+import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.List;
 import java.util.stream.Stream;
@@ -56,6 +58,28 @@ final class StandardMessageCodecTest {
             nested[i + 1] = 1;
         }
         assertThrows(CodecException.class, () -> StandardMessageCodec.decodeMessage(nested));
+    }
+
+    /** A large integer's message: its type byte, a two-byte size and its text. */
+    private static byte[] largeInt(String text) {
+        byte[] digits = text.getBytes(StandardCharsets.US_ASCII);
+        byte[] message = new byte[4 + digits.length];
+        message[0] = 5;
+        message[1] = (byte) 254;
+        message[2] = (byte) digits.length;
+        message[3] = (byte) (digits.length >> 8);
+        System.arraycopy(digits, 0, message, 4, digits.length);
+        return message;
+    }
+
+    @Test
+    void carriesALargeIntegerOfAtMost1024HexDigitsAndRefusesALongerOneBothWays() {
+        BigInteger longest = BigInteger.ONE.shiftLeft(4096).subtract(BigInteger.ONE);
+        assertEquals(longest.negate(), StandardMessageCodec.decodeMessage(largeInt("-" + "f".repeat(1024))));
+        assertArrayEquals(largeInt("f".repeat(1024)), StandardMessageCodec.encodeMessage(longest));
+        // Parsing a million digits took BigInteger 23 s, on the thread every plugin shares.
+        assertThrows(CodecException.class, () -> StandardMessageCodec.decodeMessage(largeInt("0" + "f".repeat(1024))));
+        assertThrows(CodecException.class, () -> StandardMessageCodec.encodeMessage(longest.add(BigInteger.ONE).negate()));
     }
 
     @Test
