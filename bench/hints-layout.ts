@@ -3,9 +3,15 @@ import type { TextMeasurer } from '../src/ui/hints/label-size.ts'
 import { type HintsViewport, type Layout, layoutHints, unlabelledCount } from '../src/ui/hints/layout.ts'
 import { median, ratePerSecond } from './measure.ts'
 
-/** The simulated phone's screen, with its status and navigation bars. */
-export const phoneViewport: HintsViewport = { width: 390, height: 844, insetTop: 24, insetBottom: 16 }
-const baseSizes = { label: 16, list: 14 }
+/** The simulated phone's screen, with its status and navigation bars and the closing pill on one line. */
+export const phoneViewport: HintsViewport = {
+  width: 390,
+  height: 844,
+  insetTop: 24,
+  insetBottom: 16,
+  pillHeight: 36,
+}
+const baseSizes = { label: 16, list: 14, listLineHeight: 1.43 }
 /** One frame at 60 per second, in milliseconds. */
 export const frameMs = 16.7
 

@@ -42,7 +42,14 @@ export function runHintsProbe(calls: number, warmUp: number): HintsProbeResult {
   try {
     const baseSizes = hintBaseSizes(AppTheme.light())
     const origin = view.getBoundingClientRect()
-    const viewport = { width: view.clientWidth, height: view.clientHeight, insetTop: 0, insetBottom: 0 }
+    // The closing pill on one line, as at the default text size.
+    const viewport = {
+      width: view.clientWidth,
+      height: view.clientHeight,
+      insetTop: 0,
+      insetBottom: 0,
+      pillHeight: 36,
+    }
     const once = () => {
       const start = performance.now()
       const collected = VeltoHints.collect({ element: opener, route: null })

@@ -1,7 +1,8 @@
 import { type ReactNode, useId, useState } from 'react'
 import type { CallCounter } from './call-counter.ts'
-import { type ChannelMode, largerTextScale, maxReplyDelayMs, type PermissionsChannelMode } from './faults.ts'
+import { type ChannelMode, maxReplyDelayMs, type PermissionsChannelMode } from './faults.ts'
 import type { AccessState, GuardSnapshot } from './guard-service.ts'
+import { screenSizes, textScales } from './phone.ts'
 import type { DeviceSession } from './session.ts'
 import { useModel, useNow } from './use-model.ts'
 
@@ -23,6 +24,10 @@ const permissionsModes: readonly [PermissionsChannelMode, string][] = [
   ['missing', 'No handler'],
   ['error', 'Errors'],
 ]
+
+// A select's values are texts: each size by the number the address takes for it.
+const textChoices = textScales.map((scale) => [String(scale), `${Math.round(scale * 100)} %`] as const)
+const widthChoices = screenSizes.map(({ width, height }) => [String(width), `${width} × ${height}`] as const)
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   const id = useId()
@@ -269,11 +274,20 @@ export function ControlPanel({ session }: { session: DeviceSession }) {
             phone.setSettings({ reducedMotion })
           }}
         />
-        <Check
+        <Choice
           label="Larger text"
-          checked={phone.textScale > 1}
-          onChange={(larger) => {
-            phone.setSettings({ textScale: larger ? largerTextScale : 1 })
+          value={String(phone.textScale)}
+          options={textChoices}
+          onChange={(scale) => {
+            phone.setSettings({ textScale: Number(scale) })
+          }}
+        />
+        <Choice
+          label="Screen width"
+          value={String(phone.screen.width)}
+          options={widthChoices}
+          onChange={(width) => {
+            phone.setSettings({ screenWidth: Number(width) })
           }}
         />
         <div className="buttons">

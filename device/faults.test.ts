@@ -36,7 +36,7 @@ describe('the query', () => {
 
   it('reads every key it knows', () => {
     const query =
-      '?overlay=partly&sensor=none&recording=1&dark=1&motion=reduce&text=1.3&start=refuse' +
+      '?overlay=partly&sensor=none&recording=1&dark=1&motion=reduce&text=1.3&width=320&start=refuse' +
       '&guard=malformed&permissions=error&delay=250&order=shuffle'
     expect(parseDeviceQuery(query)).toEqual({
       overlay: 'partly',
@@ -45,6 +45,7 @@ describe('the query', () => {
       dark: true,
       reducedMotion: true,
       textScale: 1.3,
+      screenWidth: 320,
       refuseStart: true,
       guard: 'malformed',
       permissions: 'error',
@@ -63,6 +64,11 @@ describe('the query', () => {
     ['text=big', 'textScale'],
     ['text=9', 'textScale'],
     ['text=-1.3', 'textScale'],
+    // Only the sizes the phone offers.
+    ['text=1.2', 'textScale'],
+    ['text=130', 'textScale'],
+    ['width=400', 'screenWidth'],
+    ['width=320px', 'screenWidth'],
     ['start=1', 'refuseStart'],
     ['guard=broken', 'guard'],
     ['permissions=malformed', 'permissions'],
@@ -74,6 +80,15 @@ describe('the query', () => {
     ['order=random', 'shuffle'],
   ] as const)('ignores the malformed %s and keeps the plain %s', (query, key) => {
     expect(parseDeviceQuery(`?${query}`)[key]).toEqual(defaultDeviceConfig[key])
+  })
+
+  it.each([
+    ['text=0.85', 'textScale', 0.85],
+    ['text=2', 'textScale', 2],
+    ['text=2.0', 'textScale', 2],
+    ['width=412', 'screenWidth', 412],
+  ] as const)('reads %s', (query, key, value) => {
+    expect(parseDeviceQuery(`?${query}`)[key]).toBe(value)
   })
 
   it('holds a delay set from the panel to whole milliseconds within its bounds', () => {

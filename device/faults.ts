@@ -6,6 +6,7 @@ import type { CallCounter } from './call-counter.ts'
 import { answerCall, type MethodHandler } from './channel.ts'
 import type { Timers } from './clock.ts'
 import type { AccessState } from './guard-service.ts'
+import { defaultScreen, screenSizes, textScales } from './phone.ts'
 import { Signal } from '../src/platform/signal.ts'
 
 /** How a channel answers: properly, not at all, with errors, or (the guard only) with a malformed status. */
@@ -25,6 +26,7 @@ export interface DeviceConfig {
   readonly dark: boolean
   readonly reducedMotion: boolean
   readonly textScale: number
+  readonly screenWidth: number
   readonly refuseStart: boolean
   readonly guard: ChannelMode
   readonly permissions: PermissionsChannelMode
@@ -40,6 +42,7 @@ export const defaultDeviceConfig: DeviceConfig = {
   dark: false,
   reducedMotion: false,
   textScale: 1,
+  screenWidth: defaultScreen.width,
   refuseStart: false,
   guard: 'answers',
   permissions: 'answers',
@@ -47,23 +50,22 @@ export const defaultDeviceConfig: DeviceConfig = {
   shuffle: false,
 }
 
-/** The text size "Larger text" stands for. */
-export const largerTextScale = 1.3
-
-// Text sizes a phone offers, roughly; anything outside is taken for a typing error.
-const textScaleRange = { min: 0.8, max: 2 }
-
 function oneOf<T extends string>(value: string | null, allowed: readonly T[]): T | undefined {
   return allowed.find((item) => item === value)
 }
 
-/** Reads the query (`overlay`, `sensor`, `recording`, `dark`, `motion`, `text`, `start`, `guard`,
+// A number written plainly, or none: "1.3" but not "1e3", "" or " 2".
+function plainNumber(text: string | null): number | undefined {
+  return text !== null && /^\d+(\.\d+)?$/.test(text) ? Number(text) : undefined
+}
+
+/** Reads the query (`overlay`, `sensor`, `recording`, `dark`, `motion`, `text`, `width`, `start`, `guard`,
  * `permissions`, `delay`, `order`); a key with a value it does not know is ignored. */
 export function parseDeviceQuery(search: string): DeviceConfig {
   const query = new URLSearchParams(search)
   const d = defaultDeviceConfig
-  const text = query.get('text')
-  const textScale = text !== null && /^\d+(\.\d+)?$/.test(text) ? Number(text) : Number.NaN
+  const text = plainNumber(query.get('text'))
+  const width = plainNumber(query.get('width'))
   const delay = query.get('delay')
   const delayMs = delay !== null && /^\d{1,6}$/.test(delay) ? Number(delay) : Number.NaN
   return {
@@ -72,7 +74,8 @@ export function parseDeviceQuery(search: string): DeviceConfig {
     recording: query.get('recording') === '1' || d.recording,
     dark: query.get('dark') === '1' || d.dark,
     reducedMotion: query.get('motion') === 'reduce' || d.reducedMotion,
-    textScale: textScale >= textScaleRange.min && textScale <= textScaleRange.max ? textScale : d.textScale,
+    textScale: textScales.find((scale) => scale === text) ?? d.textScale,
+    screenWidth: screenSizes.find((size) => size.width === width)?.width ?? d.screenWidth,
     refuseStart: query.get('start') === 'refuse' || d.refuseStart,
     guard: oneOf(query.get('guard'), ['missing', 'error', 'malformed'] as const) ?? d.guard,
     permissions: oneOf(query.get('permissions'), ['missing', 'error'] as const) ?? d.permissions,

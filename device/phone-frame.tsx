@@ -1,23 +1,23 @@
 import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from 'react'
 import { type AppLink, appPageUrl } from './app-link.ts'
-import { gestureBarHeight } from './phone.ts'
+import { gestureBarHeight, type ScreenSize } from './phone.ts'
 import { ProtectionScreen } from './protection-screen.tsx'
 import type { DeviceSession } from './session.ts'
 import { GestureBar, StatusBar } from './status-bar.tsx'
 import { AppInfoSettings, appName, HomeScreen, OverlaySettings } from './system-screens.tsx'
 import { useModel } from './use-model.ts'
 
-/** The phone's screen in logical pixels. */
-export const screenSize = { width: 390, height: 844 }
-
 // The bezel around the screen, and the room kept around the phone.
 const bezel = 12
 const margin = 24
-const frameSize = { width: screenSize.width + 2 * bezel, height: screenSize.height + 2 * bezel }
 
-/** The largest scale, up to 1, at which the phone fits a box of `width` × `height`. */
-export function fitScale(width: number, height: number): number {
-  const scale = Math.min(1, (width - 2 * margin) / frameSize.width, (height - 2 * margin) / frameSize.height)
+function frameOf(screen: ScreenSize): ScreenSize {
+  return { width: screen.width + 2 * bezel, height: screen.height + 2 * bezel }
+}
+
+/** The largest scale, up to 1, at which a phone of `frame` fits a box of `width` × `height`. */
+function fitScale(width: number, height: number, frame: ScreenSize): number {
+  const scale = Math.min(1, (width - 2 * margin) / frame.width, (height - 2 * margin) / frame.height)
   return Math.max(0.1, scale)
 }
 
@@ -27,6 +27,8 @@ export function PhoneFrame({ session, link }: { session: DeviceSession; link: Ap
   useModel(phone)
   useModel(guard)
   const stage = useRef<HTMLDivElement>(null)
+  const screenSize = phone.screen
+  const frameSize = frameOf(screenSize)
   const [scale, setScale] = useState(1)
   const frameRef = useCallback(
     (frame: HTMLIFrameElement | null) => {
@@ -35,17 +37,23 @@ export function PhoneFrame({ session, link }: { session: DeviceSession; link: Ap
     [link],
   )
 
+  // Fitted again when the stage or the phone's screen changes size.
+  const { width: frameWidth, height: frameHeight } = frameSize
   useLayoutEffect(() => {
     const element = stage.current
     if (!element) return
-    const observer = new ResizeObserver(() => {
-      setScale(fitScale(element.clientWidth, element.clientHeight))
-    })
+    const fit = () => {
+      setScale(
+        fitScale(element.clientWidth, element.clientHeight, { width: frameWidth, height: frameHeight }),
+      )
+    }
+    fit()
+    const observer = new ResizeObserver(fit)
     observer.observe(element)
     return () => {
       observer.disconnect()
     }
-  }, [])
+  }, [frameWidth, frameHeight])
 
   const s = guard.snapshot()
   const protectionUp = s.guard !== 'none'

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { gestureBarHeight, PhoneModel, statusBarHeight } from './phone.ts'
 
 function makePhone(): PhoneModel {
-  return new PhoneModel({ dark: false, reducedMotion: false, textScale: 1 })
+  return new PhoneModel({ dark: false, reducedMotion: false, textScale: 1, screenWidth: 390 })
 }
 
 describe('lifecycle', () => {
@@ -70,6 +70,21 @@ describe('screen', () => {
       insetTop: statusBarHeight,
       insetBottom: gestureBarHeight,
     })
+  })
+
+  it.each([
+    [320, { width: 320, height: 640 }],
+    [360, { width: 360, height: 800 }],
+    [390, { width: 390, height: 844 }],
+    [412, { width: 412, height: 915 }],
+    [400, { width: 390, height: 844 }],
+  ])('takes the screen of width %i', (screenWidth, screen) => {
+    const phone = makePhone()
+    const changes = vi.fn()
+    phone.subscribe(changes)
+    phone.setSettings({ screenWidth })
+    expect(phone.screen).toEqual(screen)
+    expect(changes).toHaveBeenCalledTimes(1)
   })
 
   it('draws light icons over the protection screen and the icons the app asked for over the app', () => {

@@ -13,11 +13,38 @@ export const statusBarHeight = 32
 /** Height of the gesture bar at the bottom of the screen, in logical pixels. */
 export const gestureBarHeight = 24
 
+/** The text sizes the phone offers, as factors: a phone's font sizes from 85 % to 200 %. */
+export const textScales: readonly number[] = [0.85, 1, 1.15, 1.3, 1.5, 1.8, 2]
+
+/** A screen size in logical pixels. */
+export interface ScreenSize {
+  readonly width: number
+  readonly height: number
+}
+
+/** The screen the phone has unless told otherwise. */
+export const defaultScreen: ScreenSize = { width: 390, height: 844 }
+
+/** The screens the phone offers, by width: a small phone, two usual ones and a large one. */
+export const screenSizes: readonly ScreenSize[] = [
+  { width: 320, height: 640 },
+  { width: 360, height: 800 },
+  defaultScreen,
+  { width: 412, height: 915 },
+]
+
+/** The screen of `width`, or the default one for a width the phone does not offer. */
+export function screenOfWidth(width: number): ScreenSize {
+  return screenSizes.find((size) => size.width === width) ?? defaultScreen
+}
+
 /** The phone's screen settings at start. */
 export interface PhoneSettings {
   readonly dark: boolean
   readonly reducedMotion: boolean
   readonly textScale: number
+  /** The screen's width, one of `screenSizes`. */
+  readonly screenWidth: number
 }
 
 /** The phone's screen, the app's lifecycle and the screen settings the app is told. */
@@ -67,6 +94,11 @@ export class PhoneModel {
   /** The phone's text size, as a factor. */
   get textScale(): number {
     return this.settings.textScale
+  }
+
+  /** The phone's screen. */
+  get screen(): ScreenSize {
+    return screenOfWidth(this.settings.screenWidth)
   }
 
   /** The status bar icons to draw: light over the protection screen, else as the screen beneath asks. */

@@ -257,3 +257,36 @@ test('going home and coming back costs the app one status read and one permissio
   await expect.poll(reads).toBe(start + 4)
   expect(await checks()).toBe(2)
 })
+
+test("the phone's text sizes and screen widths, from the address and from the panel, reach the app", async ({
+  phone,
+}) => {
+  const app = async () => {
+    const frame = await phone.appFrame()
+    return frame.evaluate(() => ({
+      width: window.innerWidth,
+      height: window.innerHeight,
+      textScale: document.documentElement.style.getPropertyValue('--velto-text-scale'),
+    }))
+  }
+  const text = phone.screenChoice('Larger text')
+  const width = phone.screenChoice('Screen width')
+  await phone.open({ text: '2', width: '320' })
+  await expect(text.locator('option')).toHaveText([
+    '85 %',
+    '100 %',
+    '115 %',
+    '130 %',
+    '150 %',
+    '180 %',
+    '200 %',
+  ])
+  await expect(width.locator('option')).toHaveText(['320 × 640', '360 × 800', '390 × 844', '412 × 915'])
+  await expect(text).toHaveValue('2')
+  await expect(width).toHaveValue('320')
+  await expect.poll(app).toEqual({ width: 320, height: 640, textScale: '2' })
+
+  await text.selectOption({ label: '150 %' })
+  await width.selectOption({ label: '412 × 915' })
+  await expect.poll(app).toEqual({ width: 412, height: 915, textScale: '1.5' })
+})

@@ -61,9 +61,13 @@ test("the gallery's narrow app bar: its More menu passes axe in both columns, a 
       .getByRole('region', { name })
       .getByRole('group', { name: 'App bar' })
       .getByRole('figure', { name: /^Narrow: the rest in More/ })
-    await narrow.getByRole('button', { name: 'More' }).click()
+    const more = narrow.getByRole('button', { name: 'More' })
+    await more.click()
     const menu = page.getByRole('menu', { name: 'More' })
     await expect(menu.getByRole('menuitem')).toHaveText(['Share', 'About', 'Show hints'])
+    // Over its own button, in its own column: the trailing edges and the tops together.
+    const [button, opened] = await Promise.all([more.boundingBox(), menu.boundingBox()])
+    expect(opened && button && Math.abs(opened.x + opened.width - (button.x + button.width))).toBeLessThan(1)
     const results = await page.evaluate(async (passes) => {
       const { axe } = window as unknown as AxeWindow
       const found = []
@@ -80,5 +84,35 @@ test("the gallery's narrow app bar: its More menu passes axe in both columns, a 
     await page.mouse.click(5, 5)
     await expect(menu).toBeHidden()
     await expect(narrow).toHaveAccessibleName(/last chosen: About/)
+  }
+})
+
+test('the gallery remembers a fold of its "Remembered" card across a reload', async ({ page }) => {
+  await page.goto('/gallery.html')
+  const card = () =>
+    page
+      .getByRole('region', { name: 'Light theme' })
+      .getByRole('figure', { name: /^Remembered/ })
+      .getByRole('button', { name: 'Try it', exact: true })
+  const before = await card().getAttribute('aria-expanded')
+  await card().click()
+  const folded = before === 'true' ? 'false' : 'true'
+  await expect(card()).toHaveAttribute('aria-expanded', folded)
+  await page.reload()
+  await expect(card()).toHaveAttribute('aria-expanded', folded)
+})
+
+test("the gallery's value sliders word the idle time as the main screen does", async ({ page }) => {
+  await page.goto('/gallery.html')
+  const specimen = page
+    .getByRole('region', { name: 'Light theme' })
+    .getByRole('figure', { name: /^Narrow, first and last step/ })
+  for (const [name, words] of [
+    ['Narrow, first step', '30 seconds'],
+    ['Narrow, last step', '1 hour'],
+  ] as const) {
+    const slider = specimen.locator('.velto-value-slider').filter({ has: page.getByRole('slider', { name }) })
+    await expect(slider.getByRole('slider')).toHaveAttribute('aria-valuetext', words)
+    await expect(slider.locator('.velto-value-slider__text')).toHaveText(words)
   }
 })

@@ -39,12 +39,14 @@ export type PanelCheck =
   | 'Screen recording'
   | 'Dark mode'
   | 'Reduce motion'
-  | 'Larger text'
   | 'Guard refuses to start'
   | 'Replies out of order'
 
 /** The panel's channel choices. */
 export type ChannelChoice = 'Pocket guard channel' | 'Permissions channel'
+
+/** The panel's choices of the phone's screen. */
+export type ScreenChoice = 'Larger text' | 'Screen width'
 
 /** The titles of the main screen's step sliders. */
 export type SliderTitle =
@@ -274,6 +276,11 @@ export class Phone {
 
   /** A channel's choice of how it answers. */
   channel(name: ChannelChoice): Locator {
+    return this.controls.getByRole('combobox', { name })
+  }
+
+  /** A choice of the phone's text size or screen width. */
+  screenChoice(name: ScreenChoice): Locator {
     return this.controls.getByRole('combobox', { name })
   }
 

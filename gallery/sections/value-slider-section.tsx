@@ -1,4 +1,5 @@
 import { useState } from 'react'
+import { minuteWords } from '../../src/pocket-guard/steps.ts'
 import { VeltoMinutes } from '../../src/ui/minutes.ts'
 import { VeltoValueSlider } from '../../src/ui/value-slider/value-slider.tsx'
 import { Specimen } from '../exhibit.tsx'
@@ -6,10 +7,9 @@ import { Specimen } from '../exhibit.tsx'
 const steps = VeltoMinutes.steps
 const last = steps.length - 1
 
+// Worded as the main screen words the idle time.
 function minutesText(step: number): string {
-  const minutes = steps[Math.round(step)] ?? 0
-  if (minutes === 0.5) return 'Half a minute'
-  return minutes === 1 ? '1 minute' : `${minutes} minutes`
+  return minuteWords(steps[Math.round(step)] ?? 0)
 }
 
 /** Value sliders over the idle minutes: enabled, disabled, beyond the end, and narrow ones at both ends. */

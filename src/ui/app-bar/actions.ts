@@ -83,3 +83,17 @@ export function fitBar(items: readonly BarItem[], width: number): BarFit {
   kept.splice(lastAction + 1 - overflow.length, 0, MORE)
   return { kept, overflow }
 }
+
+/**
+ * React keys for a row of labels, unique where labels repeat: each label with its place among the equal
+ * labels before it. Entries without a label (null) get their index.
+ */
+export function labelKeys(labels: readonly (string | null)[]): string[] {
+  const seen = new Map<string, number>()
+  return labels.map((label, index) => {
+    if (label === null) return String(index)
+    const count = seen.get(label) ?? 0
+    seen.set(label, count + 1)
+    return `${label}#${count}`
+  })
+}

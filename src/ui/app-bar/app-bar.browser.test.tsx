@@ -2,6 +2,7 @@ import refreshSvg from '@material-design-icons/svg/outlined/refresh.svg?raw'
 import searchSvg from '@material-design-icons/svg/outlined/search.svg?raw'
 import shareSvg from '@material-design-icons/svg/outlined/share.svg?raw'
 import axe from 'axe-core'
+import { act, useState } from 'react'
 import { type Root, createRoot } from 'react-dom/client'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
@@ -23,10 +24,10 @@ const actions: BarItem[] = [
   new BarSpacer(8),
 ]
 
-function mount(width: number, items: readonly BarItem[] = actions) {
+function mount(width: number, items: readonly BarItem[] = actions, left = 0) {
   navigator = new Navigator([
     new PageRoute(() => (
-      <div style={{ width }}>
+      <div style={{ width, marginLeft: left }}>
         <VeltoAppBar title="Velto Hushpane" actions={items} />
       </div>
     )),
@@ -113,5 +114,104 @@ describe('the app bar', () => {
         document.querySelectorAll('.velto-hints__badge').length,
     ).toBe(1)
     expect((await axe.run(container)).violations.map((violation) => violation.id)).toEqual([])
+  })
+})
+
+const barBox = () => document.querySelector<HTMLElement>('.velto-app-bar')
+
+async function fittedAt(width: number, items: readonly BarItem[]): Promise<void> {
+  // From a width that sends every action to the menu, so the fit below is the bar's own measure.
+  mount(48, items)
+  await expect.poll(() => barButtons().at(0)).toBe('More')
+  const parent = barBox()?.parentElement
+  if (parent) parent.style.width = `${width}px`
+}
+
+describe('fitting the bar to the width its parent gives it', () => {
+  it.each<[string, readonly BarItem[], number, string[]]>([
+    ['no actions of its own, 72 wide: "Show hints" stays', [], 72, ['Show hints']],
+    ['no actions of its own, 71 wide: "Show hints" goes to the menu', [], 71, ['More']],
+    [
+      'three actions and a spacer, 224 wide: all stay',
+      actions,
+      224,
+      ['Search', 'Refresh', 'Share', 'Show hints'],
+    ],
+    ['three actions and a spacer, 223 wide: two stay', actions, 223, ['Search', 'Refresh', 'More']],
+  ])('%s', async (_, items, width, expected) => {
+    await fittedAt(width, items)
+    await expect.poll(barButtons).toEqual(expected)
+  })
+})
+
+describe('the "More" button and its menu', () => {
+  it('draws "More" with an inner margin of 8 around its glyph, in a touch area of 48 × 48', async () => {
+    mount(200)
+    const more = page.getByRole('button', { name: 'More' })
+    await expect.element(more).toBeVisible()
+    const button = more.element()
+    const box = button.getBoundingClientRect()
+    expect([box.width, box.height]).toEqual([48, 48])
+    const glyph = button.querySelector('svg')?.getBoundingClientRect()
+    // The shape is the padding box: the glyph 8 inside it on every side.
+    expect(glyph && glyph.left - (box.left + button.clientLeft)).toBe(8)
+    expect(glyph && glyph.top - (box.top + button.clientTop)).toBe(8)
+    expect([button.clientWidth, button.clientHeight]).toEqual([40, 40])
+  })
+
+  it('opens its menu over its button, the trailing edges together', async () => {
+    // The bar stands in the middle of its screen, as in one column of two.
+    mount(200, actions, 150)
+    const more = page.getByRole('button', { name: 'More' })
+    await userEvent.click(more)
+    const menu = document.querySelector('.velto-app-bar__menu')?.getBoundingClientRect()
+    const button = more.element().getBoundingClientRect()
+    expect(menu?.right).toBe(button.right)
+    expect(menu?.top).toBe(button.top)
+  })
+
+  it('moves between its items with the arrow keys, Home and End', async () => {
+    // 150 wide: "Search" stays, the other three go to the menu.
+    mount(150)
+    await userEvent.click(page.getByRole('button', { name: 'More' }))
+    const item = (name: string) => page.getByRole('menuitem', { name })
+    await expect.element(item('Refresh')).toHaveFocus()
+    for (const [key, focused] of [
+      ['{ArrowDown}', 'Share'],
+      ['{ArrowDown}', 'Show hints'],
+      ['{ArrowDown}', 'Refresh'],
+      ['{ArrowUp}', 'Show hints'],
+      ['{Home}', 'Refresh'],
+      ['{End}', 'Show hints'],
+    ] as const) {
+      await userEvent.keyboard(key)
+      await expect.element(item(focused)).toHaveFocus()
+    }
+  })
+})
+
+describe('actions with the same label', () => {
+  it('stay two actions, each with its own press, when the owner changes the list', async () => {
+    const same = (n: number) => new BarAction(refreshSvg, 'Refresh', () => chosen.push(`Refresh ${n}`))
+    let setItems: (items: readonly BarItem[]) => void = () => undefined
+    function Owner() {
+      const [items, set] = useState<readonly BarItem[]>([actions[0] ?? same(0), same(1), same(2)])
+      setItems = set
+      return <VeltoAppBar title="Velto Hushpane" actions={items} />
+    }
+    navigator = new Navigator([new PageRoute(() => <Owner />)])
+    root.render(
+      <ThemeRoot brightness="light">
+        <NavigatorView navigator={navigator} />
+      </ThemeRoot>,
+    )
+    await expect.poll(barButtons).toEqual(['Search', 'Refresh', 'Refresh', 'Show hints'])
+    act(() => {
+      setItems([same(1), same(2)])
+    })
+    await expect.poll(barButtons).toEqual(['Refresh', 'Refresh', 'Show hints'])
+    for (const button of page.getByRole('button', { name: 'Refresh' }).elements())
+      await userEvent.click(button)
+    expect(chosen).toEqual(['Refresh 1', 'Refresh 2'])
   })
 })

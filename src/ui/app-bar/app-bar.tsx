@@ -1,8 +1,10 @@
 import helpOutlineSvg from '@material-design-icons/svg/round/help_outline.svg?raw'
 import moreVertSvg from '@material-design-icons/svg/round/more_vert.svg?raw'
-import { useCallback, useId, useMemo } from 'react'
+import { type KeyboardEvent, useCallback, useId, useLayoutEffect, useMemo, useRef } from 'react'
 import { type Navigator, PopupRoute, useNavigator } from '../../platform/navigator.tsx'
-import { BarAction, type BarItem, BarSpacer, MORE, fitBar, withHintsAction } from './actions.ts'
+import { BarAction, type BarItem, BarSpacer, MORE, fitBar, labelKeys, withHintsAction } from './actions.ts'
+import { menuPlace } from './menu-place.ts'
+import { menuKeyTarget } from './menu-keys.ts'
 import { VeltoAppBarState } from './app-bar-state.ts'
 import { VeltoButton, VeltoIconButton } from '../button/button.tsx'
 import { type ElementContext, useElementContext } from '../core/element-context.ts'
@@ -38,11 +40,14 @@ export function VeltoAppBar({ title, actions = [], headingLevel = 1 }: VeltoAppB
     noProps,
   )
   // Every layout of the bar at a new width fits its items anew: a rotation moves actions to the menu and back.
+  // The bar stretches across its parent, so its border box is the width the parent gives it; the content box
+  // would leave out the bar's own padding, which the fitting already keeps free.
   const measure = useCallback(
     (element: HTMLElement | null) => {
       if (!element) return
       const observer = new ResizeObserver(([entry]) => {
-        if (entry) state.setWidth(entry.contentRect.width)
+        const box = entry?.borderBoxSize[0]
+        if (box) state.setWidth(box.inlineSize)
       })
       observer.observe(element)
       return () => {
@@ -60,6 +65,7 @@ export function VeltoAppBar({ title, actions = [], headingLevel = 1 }: VeltoAppB
     [context],
   )
   const fit = fitBar(withHintsAction(actions, hints), width)
+  const keys = labelKeys(fit.kept.map((item) => (item instanceof BarAction ? item.label : null)))
   const openMenu = useCallback(() => {
     if (navigator) void showOverflowMenu(navigator, fit.overflow, context)
   }, [navigator, fit.overflow, context])
@@ -89,7 +95,7 @@ export function VeltoAppBar({ title, actions = [], headingLevel = 1 }: VeltoAppB
             />
           ) : item instanceof BarAction ? (
             <VeltoIconButton
-              key={`action-${item.label}`}
+              key={`action-${keys[index] ?? index}`}
               icon={item.icon}
               hint={item.label}
               onPress={item.onPressed}
@@ -117,17 +123,17 @@ async function showHints(context: ElementContext): Promise<void> {
   await VeltoHints.show(context)
 }
 
-// The menu opens over the bar at its trailing end, as a popup with a clear barrier; choosing an item closes
-// the menu first and then runs the action.
+// The menu opens over its "More" button, its trailing edge at the button's, as a popup with a clear barrier;
+// choosing an item closes the menu first and then runs the action.
 async function showOverflowMenu(
   navigator: Navigator,
   overflow: readonly BarAction[],
   context: ElementContext,
 ): Promise<void> {
-  const bar = context.element?.getBoundingClientRect()
-  const top = bar ? bar.top + 4 : 0
+  const bar = context.element
+  const anchor = (bar?.querySelector('.velto-app-bar__more') ?? bar)?.getBoundingClientRect() ?? null
   const route = new PopupRoute({
-    builder: () => <OverflowMenu items={overflow} top={top} onChoose={(item) => navigator.pop(item)} />,
+    builder: () => <OverflowMenu items={overflow} anchor={anchor} onChoose={(item) => navigator.pop(item)} />,
     barrierLabel: MENU_BARRIER_LABEL,
     barrierColor: null,
     dismissible: true,
@@ -139,19 +145,39 @@ async function showOverflowMenu(
 
 interface OverflowMenuProps {
   readonly items: readonly BarAction[]
-  readonly top: number
+  /** The "More" button's box in the window when the menu opened. */
+  readonly anchor: DOMRect | null
   readonly onChoose: (item: BarAction) => void
 }
 
-function OverflowMenu({ items, top, onChoose }: OverflowMenuProps) {
+function OverflowMenu({ items, anchor, onChoose }: OverflowMenuProps) {
   const { colors } = useTheme()
+  const menu = useRef<HTMLElement>(null)
+  // Placed before the first paint, against the layer it is drawn in.
+  useLayoutEffect(() => {
+    const element = menu.current
+    const layer = element?.offsetParent
+    if (!element || !anchor || !layer) return
+    const place = menuPlace(anchor, layer.getBoundingClientRect(), element.offsetWidth)
+    element.style.top = `${place.top}px`
+    element.style.right = `${place.right}px`
+  }, [anchor])
+  const keys = labelKeys(items.map((item) => item.label))
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const entries = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')]
+    const active = event.target instanceof HTMLElement ? entries.indexOf(event.target) : -1
+    const next = entries[menuKeyTarget(event.key, active, entries.length) ?? -1]
+    if (!next) return
+    event.preventDefault()
+    next.focus()
+  }
   // The menu's layer lies outside the page's landmarks: a region of its own keeps it on landmark navigation.
   return (
-    <section className="velto-app-bar__menu" aria-label="More" style={{ top }}>
-      <div className="velto-app-bar__menu-items" role="menu" aria-label="More">
-        {items.map((item) => (
+    <section ref={menu} className="velto-app-bar__menu" aria-label="More">
+      <div className="velto-app-bar__menu-items" role="menu" aria-label="More" onKeyDown={onKeyDown}>
+        {items.map((item, index) => (
           <VeltoButton
-            key={item.label}
+            key={keys[index] ?? index}
             variant="plain"
             role="menuitem"
             className="velto-app-bar__menu-item"

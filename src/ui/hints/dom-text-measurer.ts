@@ -5,15 +5,21 @@ export function hintFontSize(size: number): string {
   return `calc(${size}px * var(--velto-text-scale, 1))`
 }
 
+/** The CSS line height of an overlay text: a multiple of its size, or the font's own for none. */
+export function hintLineHeight(lineHeight: number | null): string {
+  return lineHeight === null ? 'normal' : String(lineHeight)
+}
+
 interface Style {
   readonly fontSize: number
   readonly fontWeight: number
   readonly maxWidth: number
   readonly maxLines: number
+  readonly lineHeight: number | null
 }
 
-const keyOf = ({ fontSize, fontWeight, maxWidth, maxLines }: Style, text: string) =>
-  `${fontSize}/${fontWeight}/${maxWidth}/${maxLines}/${text}`
+const keyOf = ({ fontSize, fontWeight, maxWidth, maxLines, lineHeight }: Style, text: string) =>
+  `${fontSize}/${fontWeight}/${maxWidth}/${maxLines}/${lineHeight}/${text}`
 
 /**
  * A text measurer that lays texts out in `box`, an element of the class `velto-hints__measure` where texts
@@ -41,6 +47,7 @@ export function domTextMeasurer(box: HTMLElement, texts: readonly string[]): Tex
     const { style: css } = element
     css.fontSize = hintFontSize(style.fontSize)
     css.fontWeight = String(style.fontWeight)
+    css.lineHeight = hintLineHeight(style.lineHeight)
     css.maxWidth = Number.isFinite(style.maxWidth) ? `${style.maxWidth}px` : 'none'
     css.setProperty('-webkit-line-clamp', String(style.maxLines))
     element.textContent = text
@@ -53,8 +60,8 @@ export function domTextMeasurer(box: HTMLElement, texts: readonly string[]): Tex
     return { width, height }
   }
 
-  return (text, fontSize, fontWeight, maxWidth, maxLines) => {
-    const style = { fontSize, fontWeight, maxWidth, maxLines }
+  return (text, fontSize, fontWeight, maxWidth, maxLines, lineHeight) => {
+    const style = { fontSize, fontWeight, maxWidth, maxLines, lineHeight }
     const key = keyOf(style, text)
     const kept = sizes.get(key)
     if (kept) return kept

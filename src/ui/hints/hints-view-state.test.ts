@@ -23,8 +23,8 @@ const measure = vi.fn<TextMeasurer>((text, fontSize, _weight, maxWidth) => ({
 }))
 
 const hints: Hint[] = [{ text: 'Save', target: { left: 300, top: 200, right: 340, bottom: 240 } }]
-const phone: HintsViewport = { width: 390, height: 844, insetTop: 24, insetBottom: 16 }
-const sizes = { label: 16, list: 14 }
+const phone: HintsViewport = { width: 390, height: 844, insetTop: 24, insetBottom: 16, pillHeight: 36 }
+const sizes = { label: 16, list: 14, listLineHeight: 1.43 }
 
 describe('the overlay’s colours and sizes', () => {
   it.each(['light', 'dark'] as const)('in the %s theme', (brightness) => {
@@ -36,7 +36,7 @@ describe('the overlay’s colours and sizes', () => {
       scrim: 0x59000000,
       outline: 0xe6ffffff,
     })
-    expect(hintBaseSizes(theme)).toEqual({ label: 16, list: 14 })
+    expect(hintBaseSizes(theme)).toEqual({ label: 16, list: 14, listLineHeight: 1.43 })
   })
 })
 

@@ -33,7 +33,8 @@ export function hintColors(theme: ThemeData): HintColors {
 
 /** The base sizes of the label style (the tooltip's text) and the list style (body medium) in `theme`. */
 export function hintBaseSizes(theme: ThemeData): HintBaseSizes {
-  return { label: defaultLabelSize, list: theme.typeScale.bodyMedium.size }
+  const { bodyMedium } = theme.typeScale
+  return { label: defaultLabelSize, list: bodyMedium.size, listLineHeight: bodyMedium.lineHeight }
 }
 
 /** What the hints view is built with. */
@@ -67,9 +68,11 @@ function sameKey(a: LayoutKey, b: LayoutKey): boolean {
     a.viewport.height === b.viewport.height &&
     a.viewport.insetTop === b.viewport.insetTop &&
     a.viewport.insetBottom === b.viewport.insetBottom &&
+    a.viewport.pillHeight === b.viewport.pillHeight &&
     a.textScale === b.textScale &&
     a.baseSizes.label === b.baseSizes.label &&
-    a.baseSizes.list === b.baseSizes.list
+    a.baseSizes.list === b.baseSizes.list &&
+    a.baseSizes.listLineHeight === b.baseSizes.listLineHeight
   )
 }
 

@@ -13,9 +13,11 @@ const measure: TextMeasurer = (text, fontSize, _weight, maxWidth, maxLines) => {
   return { width: Math.min(oneLine, maxWidth), height: (lines * 20 * fontSize) / 16 }
 }
 
-const phone: HintsViewport = { width: 390, height: 844, insetTop: 0, insetBottom: 0 }
-const label = { fontSize: 16, fontWeight: 700 }
-const list = { fontSize: 14, fontWeight: 600 }
+// The closing pill at the default text size: one line of 20 and 8 above and below.
+const phone: HintsViewport = { width: 390, height: 844, insetTop: 0, insetBottom: 0, pillHeight: 36 }
+const label = { fontSize: 16, fontWeight: 700, lineHeight: null }
+const list = { fontSize: 14, fontWeight: 600, lineHeight: 1.43 }
+const baseSizes = { label: 16, list: 14, listLineHeight: 1.43 }
 const rect = (left: number, top: number, right: number, bottom: number): Rect => ({
   left,
   top,
@@ -35,7 +37,7 @@ describe('measuring a label', () => {
     ['a text cut at the line limit', 'x'.repeat(120), 260, 3, { width: 260, height: 72 }],
     ['no bound, one line', 'Hg', Infinity, 1, { width: 40, height: 32 }],
   ])('%s', (_, text, maxWidth, maxLines, expected) => {
-    expect(measureLabel(measure, text, 16, 700, maxWidth, maxLines)).toEqual(expected)
+    expect(measureLabel(measure, text, label, maxWidth, maxLines)).toEqual(expected)
   })
 
   it('rounds the text up to whole pixels and never passes the bound', () => {
@@ -43,9 +45,9 @@ describe('measuring a label', () => {
       width: Math.min(30.2, maxWidth),
       height: 19.1,
     })
-    expect(measureLabel(fractional, 'x', 16, 700, 260)).toEqual({ width: 55, height: 32 })
+    expect(measureLabel(fractional, 'x', label, 260)).toEqual({ width: 55, height: 32 })
     // 30.2 capped at 40 − 24 = 16 of text.
-    expect(measureLabel(fractional, 'x', 16, 700, 40)).toEqual({ width: 40, height: 32 })
+    expect(measureLabel(fractional, 'x', label, 40)).toEqual({ width: 40, height: 32 })
   })
 })
 
@@ -82,7 +84,7 @@ describe('choosing a label place', () => {
       hint('Left', rect(240, 300, 260, 320)),
       hint('Right', rect(700, 300, 720, 320)),
     ]
-    const wide = { width: 1200, height: 844, insetTop, insetBottom: 0 }
+    const wide = { ...phone, width: 1200, insetTop }
     const placed = once([main, ...costs], wide).placed[0]
     expect(placed?.label).toEqual(expected)
     expect(placed?.side).toBe(side)
@@ -113,6 +115,8 @@ describe('choosing a label place', () => {
   // T + 4 = 28 with a top inset of 24; H − B − 64 = 760 with a bottom inset of 20.
   const topInset = { ...phone, insetTop: 24 }
   const bottomInset = { ...phone, insetBottom: 20 }
+  // Twice the text size wraps the pill to two lines, 96 high: the labels keep 16 + 96 + 8 over the inset.
+  const tallPill = { ...bottomInset, pillHeight: 96 }
   it.each([
     ['left edge: x0 −18 to 8', phone, rect(0, 200, 20, 240), rect(8, 158, 64, 190), Side.above],
     ['right edge: x0 352 to 326', phone, rect(370, 200, 390, 240), rect(326, 158, 382, 190), Side.above],
@@ -121,6 +125,20 @@ describe('choosing a label place', () => {
     ['above to H − B − 64', bottomInset, rect(100, 770, 140, 800), rect(92, 728, 148, 760), Side.above],
     // Beside, y = 785.5 − 16 clamps to 760 − 32, and the left place (0.4) beats tier 1 above (0.6).
     ['above to 761: left', bottomInset, rect(100, 771, 140, 800), rect(34, 728, 90, 760), Side.left],
+    [
+      'above to H − B − 120 over a tall pill',
+      tallPill,
+      rect(100, 714, 140, 744),
+      rect(92, 672, 148, 704),
+      Side.above,
+    ],
+    [
+      'above to 705 over a tall pill: left',
+      tallPill,
+      rect(100, 715, 140, 744),
+      rect(34, 672, 90, 704),
+      Side.left,
+    ],
     // No room on the left: 20 − 10 − 56 < 8.
     ['no room left: right', bottomInset, rect(20, 771, 60, 800), rect(70, 728, 126, 760), Side.right],
     // Nor on the right: 317 + 10 + 56 > 390 − 8.
@@ -185,7 +203,7 @@ describe('shrinking the text', () => {
     ['2, 1, then 0 without a label: stops at 0.8', [44, 42], 12.8, 11.9, 0],
     ['2, 2, 2, then 1: 0.7 with the list at 0.85', [40, 39], 11.2, 11.9, 1],
   ])('%s', (_, tops, labelSize, listSize, unlabelled) => {
-    const layout = layoutHints(tops.map(under), phone, { label: 16, list: 14 }, measure)
+    const layout = layoutHints(tops.map(under), phone, baseSizes, measure)
     expect(layout.labelStyle.fontSize).toBeCloseTo(labelSize, 9)
     expect(layout.listStyle.fontSize).toBeCloseTo(listSize, 9)
     expect([layout.labelStyle.fontWeight, layout.listStyle.fontWeight]).toEqual([700, 600])
@@ -198,7 +216,7 @@ describe('shrinking the text', () => {
       calls.push(text)
       return measure(text, ...rest)
     }
-    layoutHints([under(40, 1), under(39, 2)], phone, { label: 16, list: 14 }, counting)
+    layoutHints([under(40, 1), under(39, 2)], phone, baseSizes, counting)
     expect(calls).toEqual(Array.from({ length: 4 }, () => ['Hint 1', 'Hint 2', 'Hg']).flat())
   })
 })
@@ -219,6 +237,8 @@ describe('whatever the hints', () => {
     height: fc.integer({ min: 300, max: 1200 }),
     insetTop: fc.integer({ min: 0, max: 60 }),
     insetBottom: fc.integer({ min: 0, max: 60 }),
+    // From one line at the default size to three at twice the size.
+    pillHeight: fc.integer({ min: 36, max: 140 }),
   })
   const arbitraryScreen = arbitraryViewport.chain((viewport) =>
     fc.tuple(
@@ -248,6 +268,10 @@ describe('whatever the hints', () => {
       expect(box.right).toBeLessThanOrEqual(viewport.width - 8)
       expect(box.top).toBeGreaterThanOrEqual(viewport.insetTop + 4)
       expect(box.bottom).toBeLessThanOrEqual(viewport.height - viewport.insetBottom - 64)
+      // Never under the closing pill, whose top is 16 + its height over the bottom inset.
+      expect(box.bottom).toBeLessThanOrEqual(
+        viewport.height - viewport.insetBottom - 16 - viewport.pillHeight,
+      )
       if (layout.panel) expect(overlaps(box, layout.panel)).toBe(false)
     }
     expect(layout.panel === null).toBe(labels.length === hints.length)
@@ -256,7 +280,7 @@ describe('whatever the hints', () => {
   it('no label covers its own target, another label or the panel, and all keep to the limits', () => {
     fc.assert(
       fc.property(arbitraryScreen, ([viewport, hints]) => {
-        check(layoutHints(hints, viewport, { label: 16, list: 14 }, measure), hints, viewport)
+        check(layoutHints(hints, viewport, baseSizes, measure), hints, viewport)
       }),
     )
   })

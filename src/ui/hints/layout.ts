@@ -1,27 +1,25 @@
 import { type Candidate, candidates, edgeMargin, type LabelLimits } from './candidates.ts'
 import type { Hint } from './hint.ts'
-import { measureLabel, type TextMeasurer, type TextSize } from './label-size.ts'
+import { type HintTextStyle, measureLabel, type TextMeasurer, type TextSize } from './label-size.ts'
 import { boundsOf, overlapArea, overlaps, type Rect, rectOfSize } from './rect.ts'
 import { Side } from './side.ts'
 
-/** The view the labels are laid out in: its size and the system insets at its top and bottom. */
+/** The view the labels are laid out in: its size, the system insets at its top and bottom, and its pill. */
 export interface HintsViewport {
   readonly width: number
   readonly height: number
   readonly insetTop: number
   readonly insetBottom: number
+  /** The closing pill's height as drawn, which large text makes taller (its text may wrap). */
+  readonly pillHeight: number
 }
 
-/** The size and weight of one of the overlay's two text styles. */
-export interface HintTextStyle {
-  readonly fontSize: number
-  readonly fontWeight: number
-}
-
-/** The base font sizes of the label style and the list style, before shrinking. */
+/** The base font sizes of the label style and the list style, before shrinking, and the list's line height. */
 export interface HintBaseSizes {
   readonly label: number
   readonly list: number
+  /** The list style's line height as a multiple of its size: body medium's. */
+  readonly listLineHeight: number
 }
 
 /** One hint's placement. */
@@ -50,8 +48,12 @@ const labelWeight = 700
 const listWeight = 600
 
 const topMargin = 4
-/** The strip over the bottom inset kept for the closing pill and the panel. */
+/** The strip over the bottom inset kept for the closing pill and the panel, however small the pill. */
 const bottomStrip = 64
+/** The closing pill stands this far above the bottom inset. */
+export const pillLift = 16
+/** Labels keep this far clear of a pill too tall for the strip, as they keep from the screen's sides. */
+const pillClearance = 8
 const maxLabelWidth = 260
 const panelMaxWidth = 420
 const panelSideMargin = 16
@@ -88,8 +90,12 @@ export function layoutHints(
     layOutOnce(
       hints,
       viewport,
-      { fontSize: baseSizes.label * factor, fontWeight: labelWeight },
-      { fontSize: baseSizes.list * Math.max(factor, listShrinkFloor), fontWeight: listWeight },
+      { fontSize: baseSizes.label * factor, fontWeight: labelWeight, lineHeight: null },
+      {
+        fontSize: baseSizes.list * Math.max(factor, listShrinkFloor),
+        fontWeight: listWeight,
+        lineHeight: baseSizes.listLineHeight,
+      },
       measure,
     )
   const [first, ...smaller] = shrinkFactors
@@ -115,24 +121,25 @@ export function layOutOnce(
   listStyle: HintTextStyle,
   measure: TextMeasurer,
 ): Layout {
-  const { width, height, insetTop, insetBottom } = viewport
+  const { width, height, insetTop, insetBottom, pillHeight } = viewport
+  const strip = Math.max(bottomStrip, Math.ceil(pillLift + pillHeight + pillClearance))
   const limits: LabelLimits = {
     viewWidth: width,
     topLimit: insetTop + topMargin,
-    bottomLimit: height - insetBottom - bottomStrip,
+    bottomLimit: height - insetBottom - strip,
   }
   const labelWidth = Math.min(maxLabelWidth, width - 2 * edgeMargin)
   const targets = hints.map((hint) => hint.target)
   const chosen: (Candidate | null)[] = []
   const labels: Rect[] = []
   for (const [index, hint] of hints.entries()) {
-    const size = measureLabel(measure, hint.text, labelStyle.fontSize, labelStyle.fontWeight, labelWidth)
+    const size = measureLabel(measure, hint.text, labelStyle, labelWidth)
     const choice = chooseLabel(hint.target, index, targets, size, labels, limits)
     chosen.push(choice)
     if (choice) labels.push(choice.rect)
   }
 
-  const lineHeight = measureLabel(measure, 'Hg', listStyle.fontSize, listStyle.fontWeight, Infinity, 1).height
+  const lineHeight = measureLabel(measure, 'Hg', listStyle, Infinity, 1).height
   const panel = fitPanel(chosen, viewport, limits.bottomLimit, lineHeight)
   const placed = hints.map((hint, index): Placed => {
     const choice = chosen[index] ?? null

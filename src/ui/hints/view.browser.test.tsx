@@ -411,3 +411,34 @@ describe('closing the hints overlay', () => {
     expect(container.querySelector('.velto-hints')).toBeNull()
   })
 })
+
+describe('the hints overlay under large text', () => {
+  // Two controls just above the closing pill: at twice the size their labels above them would reach under it.
+  const lowControls: readonly Control[] = [
+    { hint: 'Save', left: 40, top: 600 },
+    { hint: 'Edit', left: 220, top: 600 },
+  ]
+
+  it('keeps every label clear of the closing pill, however tall its text makes it', async () => {
+    container.style.setProperty('--velto-text-scale', '2')
+    screenMetrics.set({ ...defaultScreenMetrics, textScale: 2 })
+    mount(lowControls, { left: 0, top: 0, width: 320, height: 700 })
+    await openOverlay()
+    const pill = boxInView(viewLocator().getByRole('button', { name: CLOSE_HINTS_TEXT }).element())
+    // Taller than the fixed strip of 64 over the bottom leaves room for, 16 of it under the pill.
+    expect(pill.height).toBeGreaterThan(48)
+    expect(labels()).toHaveLength(2)
+    expect(labels().filter((label) => overlaps(boxInView(label), pill))).toEqual([])
+  })
+
+  it('makes the panel as tall as its lines are drawn', async () => {
+    mount(crowdedControls, { left: 0, top: 0, width: 390, height: 700 })
+    await openOverlay()
+    const panel = view().querySelector('.velto-hints__panel')
+    const lines = [...view().querySelectorAll('.velto-hints__panel-line')]
+    if (!panel || lines.length === 0) throw new Error('no panel drawn')
+    // Each line counts as a label of one line: its drawn height rounded up, plus 12; and 8 above and below.
+    const line = Math.ceil(lines[0]?.getBoundingClientRect().height ?? 0) + 12
+    expect(panel.getBoundingClientRect().height).toBe(lines.length * line + 16)
+  })
+})

@@ -8,12 +8,12 @@ import { announce } from '../core/live-region.ts'
 import { useCompanion } from '../core/use-companion.ts'
 import { useScreenMetrics } from '../core/use-screen-metrics.ts'
 import { badgeDiameter, badgePosition } from './badge-position.ts'
-import { domTextMeasurer, hintFontSize } from './dom-text-measurer.ts'
+import { domTextMeasurer, hintFontSize, hintLineHeight } from './dom-text-measurer.ts'
 import type { Hint } from './hint.ts'
 import { HintsPainter } from './hints-painter.tsx'
 import { type HintColors, HintsViewState, hintBaseSizes, hintColors } from './hints-view-state.ts'
-import { labelMaxLines } from './label-size.ts'
-import type { HintTextStyle, Layout, Placed } from './layout.ts'
+import { type HintTextStyle, labelMaxLines } from './label-size.ts'
+import { type Layout, type Placed, pillLift } from './layout.ts'
 import { heightOf, type Rect, widthOf } from './rect.ts'
 import { panelLines, unlabelledNumbers } from './unlabelled.ts'
 import './view.css'
@@ -26,9 +26,6 @@ export const CLOSE_HINTS_TEXT = 'Tap anywhere to close hints'
 
 /** How long the overlay fades in and out, in milliseconds. */
 export const HINTS_FADE_MS = 150
-
-/** The closing pill stands this far above the bottom inset. */
-const pillLift = 16
 
 const noPlacements: readonly Placed[] = []
 
@@ -52,8 +49,13 @@ export class HintsRoute extends PopupRoute {
   }
 }
 
+// Drawn as measured: the same size, weight and line height.
 function textStyle(style: HintTextStyle) {
-  return { fontSize: hintFontSize(style.fontSize), fontWeight: style.fontWeight }
+  return {
+    fontSize: hintFontSize(style.fontSize),
+    fontWeight: style.fontWeight,
+    lineHeight: hintLineHeight(style.lineHeight),
+  }
 }
 
 function box(rect: Rect) {
@@ -84,18 +86,22 @@ function HintsView({ hints }: { readonly hints: readonly Hint[] }) {
       box,
       hints.map((hint) => hint.text),
     )
+    // Large text makes the pill taller, and a narrow view may wrap its text: the labels keep clear of it.
+    const pill = element.querySelector('.velto-hints__pill')
     const layOut = () => {
       const size = {
         width: element.clientWidth,
         height: element.clientHeight,
         insetTop: metrics.insetTop,
         insetBottom: metrics.insetBottom,
+        pillHeight: pill?.getBoundingClientRect().height ?? 0,
       }
       state.layOut(size, metrics.textScale, baseSizes, measure)
     }
     layOut()
     const observer = new ResizeObserver(layOut)
     observer.observe(element)
+    if (pill) observer.observe(pill)
     return () => {
       observer.disconnect()
     }
