@@ -81,6 +81,9 @@ export const NEON_LOOK = Object.freeze({
   bevelRim: neonGradient(0.24),
 })
 
+/** The step slider's save mark: an opaque dark green, the same in both themes. */
+export const CHECK_MARK_COLOR = 0xff2e7d32
+
 /** What a bevel paints, for one theme. */
 export interface BevelColors {
   /** The rim's one shadow colour: black, stronger in the dark theme. */

@@ -274,6 +274,16 @@ export interface DialogLook {
   readonly backgroundColor: number
   /** Elevation (component default). */
   readonly elevation: number
+  /** The barrier under a dialog: the scrim at 40 %. */
+  readonly barrierColor: number
+}
+
+/** The hints overlay's own colours; its labels are drawn in the tooltip's. */
+export interface HintsLook {
+  /** Over the whole screen: black at 35 %. */
+  readonly scrimColor: number
+  /** The targets' outlines: white at 90 %. */
+  readonly outlineColor: number
 }
 
 /** The snack bar's look. */
@@ -398,6 +408,8 @@ export interface ComponentLooks {
   readonly bottomSheet: BottomSheetLook
   /** Dialog. */
   readonly dialog: DialogLook
+  /** Hints overlay. */
+  readonly hints: HintsLook
   /** Snack bar. */
   readonly snackBar: SnackBarLook
   /** List tile. */
@@ -427,6 +439,9 @@ export function elevatedButtonElevation(state: ElevatedButtonState, look: Elevat
   return elevation.rest
 }
 
+const BLACK = 0xff000000
+const WHITE = 0xffffffff
+
 const insets = (left: number, top: number, right: number, bottom: number): EdgeInsets => ({
   left,
   top,
@@ -439,7 +454,7 @@ export const systemBarsFor = (brightness: Brightness): SystemBarStyle => ({
   statusBarColor: TRANSPARENT,
   // Light icons on the dark theme's dark app bar, dark icons on the light one.
   statusBarIconBrightness: brightness === 'dark' ? 'light' : 'dark',
-  navigationBarColor: 0xff000000,
+  navigationBarColor: BLACK,
   navigationBarIconBrightness: 'light',
 })
 
@@ -551,7 +566,13 @@ export function buildLooks(c: ColorScheme, systemBars: SystemBarStyle): Componen
       bottomRadius: 0,
       showDragHandle: false,
     },
-    dialog: { radius: 24, backgroundColor: c.surfaceContainerHigh, elevation: 6 },
+    dialog: {
+      radius: 24,
+      backgroundColor: c.surfaceContainerHigh,
+      elevation: 6,
+      barrierColor: withAlpha(c.scrim, 0.4),
+    },
+    hints: { scrimColor: withAlpha(BLACK, 0.35), outlineColor: withAlpha(WHITE, 0.9) },
     snackBar: { radius: 16, behavior: 'floating' },
     listTile: { contentPadding: insets(4, 0, 4, 0) },
     searchBar: {
