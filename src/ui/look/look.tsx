@@ -7,6 +7,7 @@ import { cssColor } from '../theme/colors.ts'
 import { NEON_LOOK, bevelColors, cssLinearGradient, iconCircleColors } from '../theme/look-colors.ts'
 import { useTheme } from '../theme/theme-root.tsx'
 import './look.css'
+import './row-text.css'
 
 const BADGE_GLOW = `0 0 10px 0 ${NEON_LOOK.badgeGlow}`
 
@@ -179,7 +180,7 @@ export function VeltoPanel({ icon, title, body, open, summary, alert, onToggle }
         <VeltoBadge icon={icon} size={38} />
         {alert && <span className="velto-panel__dot" />}
       </span>
-      <span className="velto-panel__text">
+      <span className="velto-row-text">
         <span className="velto-panel__title">{title}</span>
         {showSummary &&
           (alert ? (

@@ -47,16 +47,6 @@ export interface AppBarLook {
   readonly systemBars: SystemBarStyle
 }
 
-/** Which states a text field is in, for its outline. */
-export interface TextFieldState {
-  /** The field takes no input. */
-  readonly disabled: boolean
-  /** The field shows an error. */
-  readonly error: boolean
-  /** The field has keyboard focus. */
-  readonly focused: boolean
-}
-
 /** One outline: colour and stroke width. */
 export interface OutlineStyle {
   /** Stroke colour, ARGB. */
@@ -65,7 +55,7 @@ export interface OutlineStyle {
   readonly width: number
 }
 
-/** The text field's outlines, one per case of the outline rule. */
+/** The text field's outlines, one per case; the stylesheet takes the first that holds, in this order. */
 export interface TextFieldOutlines {
   /** Disabled, whatever else holds. */
   readonly disabled: OutlineStyle
@@ -93,7 +83,7 @@ export interface TextFieldLook {
   readonly floatingLabelColor: number
   /** Colour of the hint text. */
   readonly hintColor: number
-  /** Outline per state; pick with `textFieldOutline`. */
+  /** Outline per state. */
   readonly outlines: TextFieldOutlines
 }
 
@@ -145,23 +135,11 @@ export interface TextButtonLook {
   readonly disabledLabelColor: number
 }
 
-/** Which states an elevated button is in, for its elevation. */
-export interface ElevatedButtonState {
-  /** The button takes no input. */
-  readonly disabled: boolean
-  /** A pointer or key holds the button down. */
-  readonly pressed: boolean
-  /** A pointer rests over the button. */
-  readonly hovered: boolean
-  /** The button has keyboard focus. */
-  readonly focused: boolean
-}
-
 /** The elevated button's look. */
 export interface ElevatedButtonLook {
   /** Shape of the button. */
   readonly shape: StadiumShape
-  /** Elevation per state; pick with `elevatedButtonElevation`. */
+  /** Elevation per state: disabled wins, then pressed, then hovered or focused, else at rest. */
   readonly elevation: {
     /** At rest. */
     readonly rest: number
@@ -420,23 +398,6 @@ export interface ComponentLooks {
   readonly tooltip: TooltipLook
   /** Scrollbar. */
   readonly scrollbar: ScrollbarLook
-}
-
-/** The outline a text field shows: the first case of disabled, error and focused, error, focused, enabled. */
-export function textFieldOutline(state: TextFieldState, look: TextFieldLook): OutlineStyle {
-  const { outlines } = look
-  if (state.disabled) return outlines.disabled
-  if (state.error) return state.focused ? outlines.errorFocused : outlines.error
-  return state.focused ? outlines.focused : outlines.enabled
-}
-
-/** The elevation an elevated button shows: disabled wins, then pressed, then hovered or focused. */
-export function elevatedButtonElevation(state: ElevatedButtonState, look: ElevatedButtonLook): number {
-  const { elevation } = look
-  if (state.disabled) return elevation.disabled
-  if (state.pressed) return elevation.pressed
-  if (state.hovered || state.focused) return elevation.hoveredOrFocused
-  return elevation.rest
 }
 
 const BLACK = 0xff000000
