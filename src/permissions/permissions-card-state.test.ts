@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppLifecycle } from '../platform/lifecycle.ts'
-import { VeltoStatus } from '../ui/status-tile/status-tile-look.ts'
+import { VeltoStatus } from '../ui/status-tile/velto-status.ts'
 import {
   type PermissionsClient,
   VeltoPermissionsCardState,

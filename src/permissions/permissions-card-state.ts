@@ -1,5 +1,5 @@
 import { StateCompanion } from '../ui/core/state-companion.ts'
-import { VeltoStatus } from '../ui/status-tile/status-tile-look.ts'
+import { VeltoStatus } from '../ui/status-tile/velto-status.ts'
 import {
   type VeltoAccess,
   type VeltoAccessState,

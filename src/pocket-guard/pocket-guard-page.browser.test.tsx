@@ -9,6 +9,7 @@ import { setPreferenceStore } from '../platform/preferences.ts'
 import { VeltoFolds } from '../ui/fold-card/fold-card-state.ts'
 import { NotificationBar } from '../ui/banner/notification-bar.tsx'
 import { VeltoStepSliderState } from '../ui/step-slider/step-slider-state.ts'
+import type { Brightness } from '../ui/theme/colors.ts'
 import { ThemeRoot } from '../ui/theme/theme-root.tsx'
 import { PocketGuardPage } from './pocket-guard-page.tsx'
 import { VeltoPocketGuard } from './pocket-guard.ts'
@@ -22,10 +23,10 @@ let status: Record<string, unknown>
 
 const running = { on: true, running: true, overlay: true }
 
-function mount() {
+function mount(brightness: Brightness = 'light') {
   navigator = new Navigator([new PageRoute(() => <PocketGuardPage title="Velto Hushpane" headers={[]} />)])
   root.render(
-    <ThemeRoot brightness="light">
+    <ThemeRoot brightness={brightness}>
       <div style={{ position: 'relative', width: 390, height: 844 }}>
         <OverlayView overlay={new Overlay()}>
           <NavigatorView navigator={navigator} />
@@ -33,6 +34,16 @@ function mount() {
       </div>
     </ThemeRoot>,
   )
+}
+
+// A computed colour as its 0 to 255 channels and its alpha to two places, in whichever form the browser gives it.
+function channels(css: string): number[] {
+  const mixed = /^color\(srgb ([\d.]+) ([\d.]+) ([\d.]+)(?: \/ ([\d.]+))?\)$/.exec(css)
+  const plain = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)$/.exec(css)
+  if (mixed)
+    return [...mixed.slice(1, 4).map((v) => Math.round(Number(v) * 255)), +Number(mixed[4] ?? 1).toFixed(2)]
+  if (plain) return [...plain.slice(1, 4).map(Number), +Number(plain[4] ?? 1).toFixed(2)]
+  throw new Error(`not a colour: ${css}`)
 }
 
 const statusLine = () => page.getByRole('status').filter({ hasText: /\.$/ })
@@ -163,6 +174,25 @@ describe('the pocket guard page', () => {
     expect([has('Taps to use the phone again'), has('Stays up after the taps for')]).toEqual([false, false])
     await expect.element(page.getByRole('button', { name: 'Turn it on to change it' })).toBeDisabled()
   })
+
+  it.each<[string, Brightness, number[], number, number]>([
+    ['Proximity protection', 'light', [158, 158, 158], 0.28, 0.8],
+    ['Proximity protection', 'dark', [158, 158, 158], 0.18, 0.5],
+    ['Protect when idle for', 'light', [255, 196, 0], 0.28, 0.8],
+    ['Protect when idle for', 'dark', [255, 196, 0], 0.18, 0.5],
+  ])(
+    'tints the band of "%s" in the %s theme: its colour in the fill and the border',
+    async (name, brightness, rgb, fill, border) => {
+      mount(brightness)
+      const control = page.getByRole('switch', { name })
+      await expect.element(control).toBeVisible()
+      const band = control.element().closest('.velto-protection__band')
+      if (!band) throw new Error(`no band around ${name}`)
+      const style = getComputedStyle(band)
+      expect(channels(style.backgroundColor)).toEqual([...rgb, fill])
+      expect(channels(style.borderTopColor)).toEqual([...rgb, border])
+    },
+  )
 
   it('gives axe nothing to complain about with every fold open', async () => {
     status = { ...running, activeSince: 1000, idleDue: 8.64e15 }

@@ -2,12 +2,13 @@ import powerSettingsNewSvg from '@material-design-icons/svg/outlined/power_setti
 import sensorsSvg from '@material-design-icons/svg/outlined/sensors.svg?raw'
 import shieldSvg from '@material-design-icons/svg/outlined/shield.svg?raw'
 import tuneSvg from '@material-design-icons/svg/outlined/tune.svg?raw'
-import { type ReactNode, memo, useSyncExternalStore } from 'react'
+import { type CSSProperties, type ReactNode, memo, useSyncExternalStore } from 'react'
 import { VeltoExpansionTile } from '../ui/fold-card/expansion-tile.tsx'
 import { VeltoHelpSwitch } from '../ui/help-switch/help-switch.tsx'
 import { VeltoPanel } from '../ui/look/look.tsx'
 import { VeltoStepSlider } from '../ui/step-slider/step-slider.tsx'
-import { cssColor, withAlpha } from '../ui/theme/colors.ts'
+import { IDLE_BAND_COLOR, PROXIMITY_BAND_COLOR, bandTint } from '../ui/theme/band-look.ts'
+import { cssColor } from '../ui/theme/colors.ts'
 import { useTheme } from '../ui/theme/theme-root.tsx'
 import {
   type PocketGuardPageState,
@@ -26,12 +27,6 @@ import {
   wakeTapsSlider,
 } from './setting-sliders.ts'
 import './protection-panel.css'
-
-/** The band colour of proximity protection: grey. */
-export const proximityBandColor = 0xff9e9e9e
-
-/** The band colour of idle protection: amber. */
-export const idleBandColor = 0xffffc400
 
 interface PanelProps {
   readonly status: PocketStatus
@@ -69,7 +64,7 @@ function ProximityBand({ status, busy, state }: PanelProps) {
   const proximity = proximityEffective(status)
   const idle = idleEffective(status)
   return (
-    <IdleBand color={proximityBandColor}>
+    <IdleBand color={PROXIMITY_BAND_COLOR}>
       <VeltoHelpSwitch
         icon={powerSettingsNewSvg}
         title="Proximity protection"
@@ -102,7 +97,7 @@ function ProximityBand({ status, busy, state }: PanelProps) {
 function IdleProtection({ status, busy, state }: PanelProps) {
   const idle = idleEffective(status)
   return (
-    <IdleBand color={idleBandColor}>
+    <IdleBand color={IDLE_BAND_COLOR}>
       <VeltoStepSlider {...idleTimeSlider(status, state, proximityEffective(status), busy)} />
       {idle && (
         <>
@@ -146,16 +141,14 @@ function CountdownLine({ state }: { readonly state: PocketGuardPageState }) {
 
 /** The page's grouping box of one protection, tinted in its colour, stronger in the light theme. */
 function IdleBand({ color, children }: { readonly color: number; readonly children: ReactNode }) {
-  const { brightness } = useTheme()
-  const dark = brightness === 'dark'
+  const tint = bandTint(useTheme().brightness)
+  const style = {
+    '--velto-band-color': cssColor(color),
+    '--velto-band-fill': `${tint.fill}%`,
+    '--velto-band-border': `${tint.border}%`,
+  } as CSSProperties
   return (
-    <div
-      className="velto-protection__band"
-      style={{
-        backgroundColor: cssColor(withAlpha(color, dark ? 0.18 : 0.28)),
-        borderColor: cssColor(withAlpha(color, dark ? 0.5 : 0.8)),
-      }}
-    >
+    <div className="velto-protection__band" style={style}>
       {children}
     </div>
   )

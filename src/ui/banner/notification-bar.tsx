@@ -120,7 +120,7 @@ function OverlayBanner({ message, background, foreground, onDismiss }: OverlayBa
       role="status"
       style={{ top: bannerTop(overlay, metrics.insetTop), backgroundColor: cssColor(background), color }}
     >
-      <p className="velto-banner__message velto-text-body-medium">{message}</p>
+      <p className="velto-banner__message">{message}</p>
       <Countdown total={countdownTotal(message)} foreground={foreground} onDone={onDismiss} />
       <VeltoButton className="velto-banner__dismiss" style={{ color }} onPress={onDismiss}>
         Dismiss
@@ -148,7 +148,7 @@ function Countdown({ total, foreground, onDone }: CountdownComponentProps) {
         hint={label}
         onPress={state.togglePause}
       />
-      <span className="velto-countdown__figures velto-text-body-medium" aria-hidden="true">
+      <span className="velto-countdown__figures" aria-hidden="true">
         {seconds}s
       </span>
       <span className="velto-countdown__spoken">{spokenCountdown(seconds, paused)}</span>

@@ -2,7 +2,7 @@ import { type ReactNode, useId } from 'react'
 import { type Navigator, PopupRoute } from '../../platform/navigator.tsx'
 import { VeltoIconCircle } from '../look/look.tsx'
 import { VeltoScrollView } from '../scrollbar/scroll-view.tsx'
-import { cssColor, withAlpha } from '../theme/colors.ts'
+import { cssColor } from '../theme/colors.ts'
 import type { ThemeData } from '../theme/theme.ts'
 import { useTheme } from '../theme/theme-root.tsx'
 import './dialog-frame.css'
@@ -92,9 +92,9 @@ export type VeltoDialogClose<T> = (answer: T) => void
 /** The name of the barrier around a dialog, for assistive technology. */
 export const DIALOG_BARRIER_LABEL = 'Close the dialog'
 
-/** The tint of the barrier under a dialog: the theme's scrim at 40%. */
+/** The tint of the barrier under a dialog, as the theme's dialog look gives it. */
 export function dialogBarrierColor(theme: ThemeData): string {
-  return cssColor(withAlpha(theme.colors.scrim, 0.4))
+  return cssColor(theme.looks.dialog.barrierColor)
 }
 
 /**

@@ -6,6 +6,7 @@ import { VeltoHelpSwitchState, type VeltoHelpSwitchProps, helpHint } from './hel
 import { Icon } from '../core/icon.tsx'
 import { useCompanion } from '../core/use-companion.ts'
 import { VeltoSwitch } from './velto-switch.tsx'
+import '../look/row-text.css'
 import './help-switch.css'
 
 /** Props of `VeltoHelpSwitch`, which its state companion is built from. */
@@ -60,7 +61,7 @@ export function VeltoHelpSwitch(props: VeltoHelpSwitchProps) {
           onPress={onChanged && state.requestChange}
         />
         <Icon svg={icon} className="velto-help-switch__icon" />
-        <span className="velto-help-switch__text">
+        <span className="velto-row-text velto-help-switch__text">
           <span className="velto-help-switch__title">{title}</span>
           <span className="velto-help-switch__value">{value ? 'On' : 'Off'}</span>
         </span>

@@ -1,6 +1,5 @@
 import type { Route } from '../../platform/navigator.tsx'
 import { StateCompanion } from '../core/state-companion.ts'
-import { withAlpha } from '../theme/colors.ts'
 import type { ThemeData } from '../theme/theme.ts'
 import type { Hint } from './hint.ts'
 import type { TextMeasurer } from './label-size.ts'
@@ -26,8 +25,8 @@ export function hintColors(theme: ThemeData): HintColors {
   return {
     bubble: theme.looks.tooltip.backgroundColor,
     text: theme.colors.inverseOnSurface,
-    scrim: withAlpha(0xff000000, 0.35),
-    outline: withAlpha(0xffffffff, 0.9),
+    scrim: theme.looks.hints.scrimColor,
+    outline: theme.looks.hints.outlineColor,
   }
 }
 

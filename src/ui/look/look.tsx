@@ -3,23 +3,13 @@ import expandMoreSvg from '@material-design-icons/svg/outlined/expand_more.svg?r
 import { type CSSProperties, type ReactNode, useId, useMemo } from 'react'
 import { VeltoButton } from '../button/button.tsx'
 import { Icon } from '../core/icon.tsx'
-import {
-  NEON_ORCHID,
-  bevelColors,
-  cssLinearGradient,
-  cssNeonGradient,
-  iconCircleColors,
-  neonGradient,
-} from './look-colors.ts'
-import { cssColor, withAlpha } from '../theme/colors.ts'
+import { cssColor } from '../theme/colors.ts'
+import { NEON_LOOK, bevelColors, cssLinearGradient, iconCircleColors } from '../theme/look-colors.ts'
 import { useTheme } from '../theme/theme-root.tsx'
 import './look.css'
+import './row-text.css'
 
-const NEON_FULL = cssNeonGradient(1)
-const BADGE_FACE = cssNeonGradient(0.85)
-const BADGE_GLOW = `0 0 10px 0 ${cssColor(withAlpha(NEON_ORCHID, 0.22))}`
-const ARROW_RING = cssColor(withAlpha(NEON_ORCHID, 0.6))
-const RIM_STOPS = neonGradient(0.24)
+const BADGE_GLOW = `0 0 10px 0 ${NEON_LOOK.badgeGlow}`
 
 /** Props of `VeltoBevel`. */
 export interface VeltoBevelProps {
@@ -44,7 +34,7 @@ export function VeltoBevel({ radius, children }: VeltoBevelProps) {
       {/* User-space percentages run the gradient corner to corner in pixels, whatever the box's shape. */}
       <svg className="velto-bevel__rim" aria-hidden="true" focusable="false">
         <linearGradient id={gradientId} gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="100%" y2="100%">
-          {RIM_STOPS.map((stop) => (
+          {NEON_LOOK.bevelRim.map((stop) => (
             <stop key={stop.offset} offset={stop.offset} stopColor={cssColor(stop.color)} />
           ))}
         </linearGradient>
@@ -70,7 +60,7 @@ export function NeonIcon({ icon, size }: NeonIconProps) {
       ({
         width: size,
         height: size,
-        backgroundImage: NEON_FULL,
+        backgroundImage: NEON_LOOK.glyph,
         '--velto-neon-glyph': `url("data:image/svg+xml,${encodeURIComponent(icon)}")`,
       }) as CSSProperties,
     [icon, size],
@@ -92,7 +82,7 @@ export function VeltoBadge({ icon, size }: VeltoBadgeProps) {
     <span
       className="velto-badge"
       aria-hidden="true"
-      style={{ width: size, height: size, backgroundImage: BADGE_FACE, boxShadow: BADGE_GLOW }}
+      style={{ width: size, height: size, backgroundImage: NEON_LOOK.badgeFace, boxShadow: BADGE_GLOW }}
     >
       <span className="velto-badge__disc" />
       <NeonIcon icon={icon} size={size / 2} />
@@ -115,7 +105,7 @@ export function VeltoFoldArrow({ open, size }: VeltoFoldArrowProps) {
       className="velto-fold-arrow"
       aria-hidden="true"
       data-open={open || undefined}
-      style={{ width: size, height: size, boxShadow: `inset 0 0 0 1.5px ${ARROW_RING}` }}
+      style={{ width: size, height: size, boxShadow: `inset 0 0 0 1.5px ${NEON_LOOK.foldArrowRing}` }}
     >
       <Icon svg={expandMoreSvg} size={0.7 * size} />
     </span>
@@ -190,7 +180,7 @@ export function VeltoPanel({ icon, title, body, open, summary, alert, onToggle }
         <VeltoBadge icon={icon} size={38} />
         {alert && <span className="velto-panel__dot" />}
       </span>
-      <span className="velto-panel__text">
+      <span className="velto-row-text">
         <span className="velto-panel__title">{title}</span>
         {showSummary &&
           (alert ? (

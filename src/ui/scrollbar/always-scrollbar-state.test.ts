@@ -4,10 +4,14 @@ import { FakeScrollable } from '../../testing/scroll-fixture.ts'
 import {
   AlwaysScrollbarState,
   scrollbarGeometry,
-  scrollbarLook,
+  scrollbarPlacement,
   thumbDragOffset,
   trackTapOffset,
 } from './always-scrollbar-state.ts'
+import { AppTheme } from '../theme/theme.ts'
+
+// The theme's scrollbar look: 2 from each end of the track, 0 from the edge.
+const look = AppTheme.light().looks.scrollbar
 
 // Two lists built with one shared controller, each with its position attached to it.
 function sharedLists() {
@@ -34,7 +38,7 @@ describe('AlwaysScrollbarState', () => {
     barA.getSnapshot().controller.subscribe(heardA)
     barB.getSnapshot().controller.subscribe(heardB)
 
-    second.jumpTo(thumbDragOffset(second.getSnapshot(), 0, 100))
+    second.jumpTo(thumbDragOffset(second.getSnapshot(), look, 0, 100))
     expect(first.getSnapshot().offset).toBe(0)
     expect(heardA).not.toHaveBeenCalled()
     expect(heardB).toHaveBeenCalledTimes(1)
@@ -100,8 +104,14 @@ describe('AlwaysScrollbarState', () => {
     ['up', { horizontal: false, thickness: 8, radius: 4, paddingRight: 10, paddingBottom: 0 }],
     ['right', { horizontal: true, thickness: 4, radius: 2, paddingRight: 0, paddingBottom: 6 }],
     ['left', { horizontal: true, thickness: 4, radius: 2, paddingRight: 0, paddingBottom: 6 }],
-  ] as const)('draws content scrolling %s with %o', (direction, look) => {
-    expect(scrollbarLook(direction)).toEqual(look)
+  ] as const)('draws content scrolling %s with %o, the rest as the theme says', (direction, drawn) => {
+    const { horizontal, thickness, radius, paddingRight, paddingBottom } = drawn
+    expect(scrollbarPlacement(direction, look)).toEqual({
+      horizontal,
+      look: { ...look, thickness, radius },
+      paddingRight,
+      paddingBottom,
+    })
   })
 })
 
@@ -114,7 +124,7 @@ describe('scrollbar geometry', () => {
     ['a viewport shorter than the minimum', { offset: 0, extent: 100, viewport: 40 }, { thumbLength: 36 }],
     ['overscrolled past the end', { offset: 1600, extent: 2000, viewport: 504 }, { thumbStart: 376 }],
   ])('places the thumb %s', (_, metrics, thumb) => {
-    expect(scrollbarGeometry(metrics)).toMatchObject({
+    expect(scrollbarGeometry(metrics, look)).toMatchObject({
       trackStart: 2,
       trackLength: metrics.viewport - 4,
       ...thumb,
@@ -122,18 +132,18 @@ describe('scrollbar geometry', () => {
   })
 
   it('draws nothing when all the content is visible', () => {
-    expect(scrollbarGeometry({ offset: 0, extent: 500, viewport: 500 })).toBeNull()
-    expect(scrollbarGeometry({ offset: 0, extent: 0, viewport: 0 })).toBeNull()
+    expect(scrollbarGeometry({ offset: 0, extent: 500, viewport: 500 }, look)).toBeNull()
+    expect(scrollbarGeometry({ offset: 0, extent: 0, viewport: 0 }, look)).toBeNull()
   })
 
   it('keeps a dragged thumb under the finger, and stops at the ends', () => {
     const metrics = { offset: 0, extent: 2000, viewport: 504 }
     // The thumb travels 374 while the content travels 1496.
-    const offset = thumbDragOffset(metrics, 0, 75)
+    const offset = thumbDragOffset(metrics, look, 0, 75)
     expect(offset).toBe(300)
-    expect(scrollbarGeometry({ ...metrics, offset })?.thumbStart).toBe(2 + 75)
-    expect(thumbDragOffset(metrics, 0, 1000)).toBe(1496)
-    expect(thumbDragOffset(metrics, 748, -1000)).toBe(0)
+    expect(scrollbarGeometry({ ...metrics, offset }, look)?.thumbStart).toBe(2 + 75)
+    expect(thumbDragOffset(metrics, look, 0, 1000)).toBe(1496)
+    expect(thumbDragOffset(metrics, look, 748, -1000)).toBe(0)
   })
 
   it.each([
@@ -143,6 +153,6 @@ describe('scrollbar geometry', () => {
     ['below the thumb near the end', 1400, 480, 1496],
     ['above the thumb near the start', 200, 10, 0],
   ])('moves a page for a tap %s', (_, offset, at, next) => {
-    expect(trackTapOffset({ offset, extent: 2000, viewport: 504 }, at)).toBe(next)
+    expect(trackTapOffset({ offset, extent: 2000, viewport: 504 }, look, at)).toBe(next)
   })
 })

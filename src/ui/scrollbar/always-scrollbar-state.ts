@@ -7,11 +7,12 @@ import {
   maxScrollOffset,
 } from '../../platform/scroll.ts'
 import { StateCompanion } from '../core/state-companion.ts'
+import type { ScrollbarLook } from '../theme/looks.ts'
 
-/** Thickness of a vertical scrollbar. */
+/** Thickness of a vertical scrollbar; it takes the place of the theme's. */
 export const VERTICAL_SCROLLBAR_THICKNESS = 8
 
-/** Thickness of a horizontal scrollbar. */
+/** Thickness of a horizontal scrollbar; it takes the place of the theme's. */
 export const HORIZONTAL_SCROLLBAR_THICKNESS = 4
 
 /** Room kept free for a vertical scrollbar on the content's right. */
@@ -20,36 +21,30 @@ export const VERTICAL_CONTENT_PADDING = 10
 /** Room kept free for a horizontal scrollbar under the content. */
 export const HORIZONTAL_CONTENT_PADDING = 6
 
-/** Gap between each end of the track and the end of the viewport. */
-export const SCROLLBAR_END_MARGIN = 2
-
 /** The shortest thumb, however long the content. */
 export const MIN_THUMB_LENGTH = 48
 
 /** The debug label of every scrollbar's own controller. */
 export const OWN_CONTROLLER_LABEL = 'AlwaysScrollbar'
 
-/** How a scrollbar sits around its content, from its axis alone. */
-export interface ScrollbarLook {
+/** Where a scrollbar sits around its content, from its axis, and the look it is drawn with. */
+export interface ScrollbarPlacement {
   /** Whether the content scrolls left or right; the bar then runs along the bottom, else along the right. */
   readonly horizontal: boolean
-  /** The bar's thickness across its axis. */
-  readonly thickness: number
-  /** The corner radius of both ends of thumb and track. */
-  readonly radius: number
+  /** The theme's scrollbar look, with this bar's own thickness and the radius of half of it. */
+  readonly look: ScrollbarLook
   /** Padding that keeps the content out from under the bar. */
   readonly paddingRight: number
   readonly paddingBottom: number
 }
 
-/** The look of a scrollbar for content scrolling in `direction`. */
-export function scrollbarLook(direction: AxisDirection): ScrollbarLook {
+/** The placement of a scrollbar for content scrolling in `direction`, drawn with the theme's `look`. */
+export function scrollbarPlacement(direction: AxisDirection, look: ScrollbarLook): ScrollbarPlacement {
   const horizontal = axisOf(direction) === 'horizontal'
   const thickness = horizontal ? HORIZONTAL_SCROLLBAR_THICKNESS : VERTICAL_SCROLLBAR_THICKNESS
   return {
     horizontal,
-    thickness,
-    radius: thickness / 2,
+    look: { ...look, thickness, radius: thickness / 2 },
     paddingRight: horizontal ? 0 : VERTICAL_CONTENT_PADDING,
     paddingBottom: horizontal ? HORIZONTAL_CONTENT_PADDING : 0,
   }
@@ -63,18 +58,22 @@ export interface ScrollbarGeometry {
   readonly thumbLength: number
 }
 
-/** Track and thumb for `metrics`; none when all the content is visible, as there is nothing to scroll. */
-export function scrollbarGeometry(metrics: ScrollMetrics): ScrollbarGeometry | null {
+/**
+ * Track and thumb for `metrics`, the track `look.mainAxisMargin` short of each end of the viewport; none when
+ * all the content is visible, as there is nothing to scroll.
+ */
+export function scrollbarGeometry(metrics: ScrollMetrics, look: ScrollbarLook): ScrollbarGeometry | null {
   const max = maxScrollOffset(metrics)
   if (!(max > 0) || !(metrics.viewport > 0)) return null
-  const trackLength = Math.max(0, metrics.viewport - 2 * SCROLLBAR_END_MARGIN)
+  const margin = look.mainAxisMargin
+  const trackLength = Math.max(0, metrics.viewport - 2 * margin)
   const visible = metrics.viewport / metrics.extent
   const thumbLength = Math.min(trackLength, Math.max(MIN_THUMB_LENGTH, trackLength * visible))
   const travelled = Math.min(Math.max(metrics.offset / max, 0), 1)
   return {
-    trackStart: SCROLLBAR_END_MARGIN,
+    trackStart: margin,
     trackLength,
-    thumbStart: SCROLLBAR_END_MARGIN + (trackLength - thumbLength) * travelled,
+    thumbStart: margin + (trackLength - thumbLength) * travelled,
     thumbLength,
   }
 }
@@ -83,8 +82,13 @@ export function scrollbarGeometry(metrics: ScrollMetrics): ScrollbarGeometry | n
  * The offset for a thumb dragged `moved` pixels along the bar since a drag that began at `startOffset`: the
  * thumb stays under the finger until the content ends.
  */
-export function thumbDragOffset(metrics: ScrollMetrics, startOffset: number, moved: number): number {
-  const geometry = scrollbarGeometry(metrics)
+export function thumbDragOffset(
+  metrics: ScrollMetrics,
+  look: ScrollbarLook,
+  startOffset: number,
+  moved: number,
+): number {
+  const geometry = scrollbarGeometry(metrics, look)
   const max = maxScrollOffset(metrics)
   const room = geometry === null ? 0 : geometry.trackLength - geometry.thumbLength
   if (!(room > 0)) return metrics.offset
@@ -92,8 +96,8 @@ export function thumbDragOffset(metrics: ScrollMetrics, startOffset: number, mov
 }
 
 /** The offset after a tap on the track at `at` pixels along the bar: one viewport towards the tap. */
-export function trackTapOffset(metrics: ScrollMetrics, at: number): number {
-  const geometry = scrollbarGeometry(metrics)
+export function trackTapOffset(metrics: ScrollMetrics, look: ScrollbarLook, at: number): number {
+  const geometry = scrollbarGeometry(metrics, look)
   if (geometry === null) return metrics.offset
   const { thumbStart, thumbLength } = geometry
   const step = at < thumbStart ? -metrics.viewport : at >= thumbStart + thumbLength ? metrics.viewport : 0
@@ -110,7 +114,7 @@ export interface AlwaysScrollbarProps {
 }
 
 /** What a scrollbar draws from. */
-export interface AlwaysScrollbarSnapshot extends ScrollbarLook {
+export interface AlwaysScrollbarSnapshot {
   /** The controller the bar follows: the state's own while a position is attached to it, else the scrollable's. */
   readonly controller: ScrollController
 }
@@ -154,10 +158,7 @@ export class AlwaysScrollbarState extends StateCompanion<AlwaysScrollbarProps, A
   }
 
   protected snapshot(): AlwaysScrollbarSnapshot {
-    return Object.freeze({
-      ...scrollbarLook(this.props.axisDirection),
-      controller: this.attachedPosition !== null ? this.own : this.props.controller,
-    })
+    return Object.freeze({ controller: this.attachedPosition !== null ? this.own : this.props.controller })
   }
 
   // A remount (StrictMode mounts twice) needs a live controller again.
@@ -170,7 +171,7 @@ export class AlwaysScrollbarState extends StateCompanion<AlwaysScrollbarProps, A
 
   protected override didUpdate(old: AlwaysScrollbarProps, next: AlwaysScrollbarProps): void {
     this.attach(next.position)
-    if (old.controller !== next.controller || old.axisDirection !== next.axisDirection) this.changed()
+    if (old.controller !== next.controller) this.changed()
   }
 
   protected override willUnmount(): void {

@@ -10,12 +10,14 @@ import {
 import type { AxisDirection, ScrollController, ScrollPosition } from '../../platform/scroll.ts'
 import {
   AlwaysScrollbarState,
-  type ScrollbarLook,
+  type ScrollbarPlacement,
   scrollbarGeometry,
+  scrollbarPlacement,
   thumbDragOffset,
   trackTapOffset,
 } from './always-scrollbar-state.ts'
 import { useCompanion } from '../core/use-companion.ts'
+import { useTheme } from '../theme/theme-root.tsx'
 import './always-scrollbar.css'
 
 /** Props of `AlwaysScrollbar`, all given by the scroll behaviour when it wraps a scrollable. */
@@ -43,16 +45,21 @@ export function AlwaysScrollbar({
     () => ({ controller, position, axisDirection }),
     [controller, position, axisDirection],
   )
-  const [, look] = useCompanion((first) => new AlwaysScrollbarState(first), props)
-  const style: CSSProperties = { paddingRight: look.paddingRight, paddingBottom: look.paddingBottom }
+  const [, { controller: followed }] = useCompanion((first) => new AlwaysScrollbarState(first), props)
+  const themeLook = useTheme().looks.scrollbar
+  const placement = useMemo(() => scrollbarPlacement(axisDirection, themeLook), [axisDirection, themeLook])
+  const style: CSSProperties = {
+    paddingRight: placement.paddingRight,
+    paddingBottom: placement.paddingBottom,
+  }
   return (
     <div
       className="velto-always-scrollbar"
-      data-axis={look.horizontal ? 'horizontal' : 'vertical'}
+      data-axis={placement.horizontal ? 'horizontal' : 'vertical'}
       style={style}
     >
       {content}
-      <Scrollbar controller={look.controller} look={look} />
+      <Scrollbar controller={followed} placement={placement} />
     </div>
   )
 }
@@ -60,7 +67,7 @@ export function AlwaysScrollbar({
 interface ScrollbarProps {
   /** The controller whose one position the bar follows. */
   readonly controller: ScrollController
-  readonly look: ScrollbarLook
+  readonly placement: ScrollbarPlacement
 }
 
 interface Drag {
@@ -70,16 +77,17 @@ interface Drag {
 }
 
 // Redrawn on every scroll of its own position; the content above it is not.
-function Scrollbar({ controller, look }: ScrollbarProps) {
+function Scrollbar({ controller, placement }: ScrollbarProps) {
   const metrics = useSyncExternalStore(
     controller.subscribe,
     () => controller.positions[0]?.getSnapshot() ?? null,
   )
   const drag = useRef<Drag | null>(null)
-  const geometry = metrics === null ? null : scrollbarGeometry(metrics)
+  const { horizontal, look } = placement
+  const geometry = metrics === null ? null : scrollbarGeometry(metrics, look)
   if (geometry === null) return null
 
-  const { horizontal, thickness, radius } = look
+  const { thickness, radius, crossAxisMargin } = look
   const along = (event: { readonly clientX: number; readonly clientY: number }) =>
     horizontal ? event.clientX : event.clientY
   const position = () => controller.positions[0] ?? null
@@ -98,7 +106,9 @@ function Scrollbar({ controller, look }: ScrollbarProps) {
     const moving = drag.current
     const dragged = position()
     if (moving?.pointerId !== event.pointerId || dragged === null) return
-    dragged.jumpTo(thumbDragOffset(dragged.getSnapshot(), moving.startOffset, along(event) - moving.from))
+    dragged.jumpTo(
+      thumbDragOffset(dragged.getSnapshot(), look, moving.startOffset, along(event) - moving.from),
+    )
   }
   const release = (event: ReactPointerEvent<HTMLElement>) => {
     if (drag.current?.pointerId === event.pointerId) drag.current = null
@@ -108,13 +118,25 @@ function Scrollbar({ controller, look }: ScrollbarProps) {
     if (tapped === null || event.target !== event.currentTarget) return
     const track = event.currentTarget.getBoundingClientRect()
     const at = along(event) - (horizontal ? track.left : track.top) + geometry.trackStart
-    tapped.jumpTo(trackTapOffset(tapped.getSnapshot(), at))
+    tapped.jumpTo(trackTapOffset(tapped.getSnapshot(), look, at))
   }
 
   const across = `${thickness}px`
   const trackStyle: CSSProperties = horizontal
-    ? { left: geometry.trackStart, width: geometry.trackLength, height: across, borderRadius: radius }
-    : { top: geometry.trackStart, height: geometry.trackLength, width: across, borderRadius: radius }
+    ? {
+        left: geometry.trackStart,
+        bottom: crossAxisMargin,
+        width: geometry.trackLength,
+        height: across,
+        borderRadius: radius,
+      }
+    : {
+        top: geometry.trackStart,
+        right: crossAxisMargin,
+        height: geometry.trackLength,
+        width: across,
+        borderRadius: radius,
+      }
   const shift = geometry.thumbStart - geometry.trackStart
   const thumbStyle: CSSProperties = {
     borderRadius: radius,

@@ -3,9 +3,9 @@ import { act } from 'react'
 import { type Root, createRoot } from 'react-dom/client'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { statusWordColor } from './status-tile-look.ts'
 import { VeltoStatus, VeltoStatusTile } from './status-tile.tsx'
 import type { Brightness } from '../theme/colors.ts'
+import { type StatusName, statusWordColor } from '../theme/status-colors.ts'
 import { AppTheme } from '../theme/theme.ts'
 import { ThemeRoot } from '../theme/theme-root.tsx'
 
@@ -85,7 +85,7 @@ describe('the status tile', () => {
     expect(tapped).not.toHaveBeenCalled()
   })
 
-  it.each<[string, VeltoStatus, Brightness, number]>([
+  it.each<[StatusName, VeltoStatus, Brightness, number]>([
     ['fine', VeltoStatus.fine, 'light', 0xff43a047],
     ['fine', VeltoStatus.fine, 'dark', 0xff43a047],
     ['partly', VeltoStatus.partly, 'light', 0xfff57c00],
@@ -94,11 +94,11 @@ describe('the status tile', () => {
     ['wrong', VeltoStatus.wrong, 'dark', AppTheme.dark().colors.error],
   ])(
     'colours the mark of %s in the %s theme, and the state word as near it as reads',
-    (_name, status, brightness, color) => {
+    (name, status, brightness, color) => {
       render(status, { brightness })
       const { colors } = AppTheme.build(brightness)
       expect(getComputedStyle(part('mark')).color).toBe(rgb(color))
-      expect(getComputedStyle(part('value')).color).toBe(rgb(statusWordColor(status, colors)))
+      expect(getComputedStyle(part('value')).color).toBe(rgb(statusWordColor(name, colors)))
       expect(getComputedStyle(part('value')).fontWeight).toBe('600')
       expect(part('mark').getBoundingClientRect().height).toBe(18)
     },

@@ -5,25 +5,20 @@ import removeCircleOutlineSvg from '@material-design-icons/svg/outlined/remove_c
 import type { CSSProperties } from 'react'
 import { VeltoButton } from '../button/button.tsx'
 import { Icon } from '../core/icon.tsx'
-import { VeltoStatus, statusColor, statusWordColor } from './status-tile-look.ts'
+import { STATUS_NAMES, VeltoStatus } from './velto-status.ts'
 import { cssColor } from '../theme/colors.ts'
 import type { EdgeInsets } from '../theme/looks.ts'
+import { statusColor, statusWordColor } from '../theme/status-colors.ts'
 import { useTheme } from '../theme/theme-root.tsx'
 import './status-tile.css'
 
 /** A status tile's state: fine, partly, wrong. */
-export { VeltoStatus } from './status-tile-look.ts'
+export { VeltoStatus } from './velto-status.ts'
 
 const MARKS: Record<VeltoStatus, string> = {
   [VeltoStatus.fine]: checkCircleSvg,
   [VeltoStatus.partly]: removeCircleOutlineSvg,
   [VeltoStatus.wrong]: errorOutlineSvg,
-}
-
-const STATUS_NAMES: Record<VeltoStatus, string> = {
-  [VeltoStatus.fine]: 'fine',
-  [VeltoStatus.partly]: 'partly',
-  [VeltoStatus.wrong]: 'wrong',
 }
 
 /** Props of `VeltoStatusTile`. */
@@ -58,10 +53,11 @@ export function VeltoStatusTile({
   inset,
 }: VeltoStatusTileProps) {
   const { colors } = useTheme()
+  const name = STATUS_NAMES[status]
   const style = {
     padding: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`,
-    '--velto-status-color': cssColor(statusColor(status, colors)),
-    '--velto-status-word-color': cssColor(statusWordColor(status, colors)),
+    '--velto-status-color': cssColor(statusColor(name, colors)),
+    '--velto-status-word-color': cssColor(statusWordColor(name, colors)),
   } as CSSProperties
   const content = (
     <>
@@ -70,7 +66,7 @@ export function VeltoStatusTile({
         <span className="velto-status-tile__title">{title}</span>
         <span className="velto-status-tile__line">
           <Icon svg={MARKS[status]} size={18} className="velto-status-tile__mark" />
-          <span className="velto-status-tile__value" data-status={STATUS_NAMES[status]}>
+          <span className="velto-status-tile__value" data-status={name}>
             {value}
           </span>
           {` · ${subtitle}`}

@@ -4,10 +4,9 @@ import type { VeltoStepSliderProps } from './step-slider-props.ts'
 import type { VeltoStepSliderState } from './step-slider-state.ts'
 import { type StepSliderView, thumbText } from './step-slider-view.ts'
 import { VeltoTextField } from '../text-field/text-field.tsx'
+import { cssColor } from '../theme/colors.ts'
+import { CHECK_MARK_COLOR } from '../theme/look-colors.ts'
 import { VeltoValueSlider } from '../value-slider/value-slider.tsx'
-
-/** The check mark's colour: an opaque dark green (0xFF2E7D32). */
-export const CHECK_MARK_COLOR = '#2e7d32'
 
 /** Props of `CheckMark`. */
 export interface CheckMarkProps {
@@ -36,7 +35,7 @@ export function CheckMark({ size = 32 }: CheckMarkProps) {
       <polyline
         points={points}
         fill="none"
-        stroke={CHECK_MARK_COLOR}
+        stroke={cssColor(CHECK_MARK_COLOR)}
         strokeWidth={0.16 * size}
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -13,6 +13,7 @@ import type { ThemeData } from '../theme/theme.ts'
 import { useTheme } from '../theme/theme-root.tsx'
 import { useCompanion } from '../core/use-companion.ts'
 import { VeltoSwitch } from '../help-switch/velto-switch.tsx'
+import '../look/row-text.css'
 import './step-slider.css'
 
 /** The editor, loaded the first time a slider opens it; the edit button's press asks for it early. */
@@ -59,7 +60,7 @@ export function VeltoStepSlider(props: VeltoStepSliderProps) {
     <div className="velto-step-slider" data-editing={snapshot.editing || undefined}>
       <div className="velto-step-slider__row">
         <Icon svg={icon} className="velto-step-slider__icon" />
-        <span className="velto-step-slider__text">
+        <span className="velto-row-text">
           <span className="velto-step-slider__title">{title}</span>
           <span className="velto-step-slider__value" data-off={view.off || undefined}>
             {view.valueLine}

@@ -3,8 +3,7 @@ import { type Root, createRoot } from 'react-dom/client'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { VeltoTextField } from './text-field.tsx'
-import type { Brightness } from '../theme/colors.ts'
-import { type TextFieldState, textFieldOutline } from '../theme/looks.ts'
+import { type Brightness, type ColorScheme, withAlpha } from '../theme/colors.ts'
 import { AppTheme } from '../theme/theme.ts'
 import { ThemeRoot } from '../theme/theme-root.tsx'
 
@@ -56,25 +55,51 @@ function Field({ error, disabled }: { readonly error: string | null; readonly di
   )
 }
 
+interface FieldState {
+  readonly disabled: boolean
+  readonly error: boolean
+  readonly focused: boolean
+}
+
 describe('the text field', () => {
-  it.each<[string, TextFieldState, Brightness]>([
-    ['enabled', { disabled: false, error: false, focused: false }, 'light'],
-    ['focused', { disabled: false, error: false, focused: true }, 'light'],
-    ['in error', { disabled: false, error: true, focused: false }, 'dark'],
-    ['in error and focused', { disabled: false, error: true, focused: true }, 'dark'],
-    ['disabled', { disabled: true, error: false, focused: false }, 'light'],
-    ['disabled and in error', { disabled: true, error: true, focused: false }, 'dark'],
-  ])('draws the outline of the first matching case when %s', async (_case, state, brightness) => {
-    act(() => {
-      root.render(
-        <ThemeRoot brightness={brightness} reducedMotion>
-          <Field error={state.error ? 'From 0.5 to 60' : null} disabled={state.disabled} />
-        </ThemeRoot>,
-      )
-    })
-    if (state.focused) await userEvent.click(page.getByRole('textbox', { name: 'Idle minutes' }))
-    expect(outline()).toEqual(expected(textFieldOutline(state, AppTheme.build(brightness).looks.textField)))
-  })
+  const disabledOutline = (c: ColorScheme) => withAlpha(c.outlineVariant, 0.5)
+
+  it.each<[string, FieldState, Brightness, (c: ColorScheme) => number, number]>([
+    ['enabled', { disabled: false, error: false, focused: false }, 'light', (c) => c.outlineVariant, 1],
+    ['focused', { disabled: false, error: false, focused: true }, 'light', (c) => c.primary, 1.6],
+    ['in error', { disabled: false, error: true, focused: false }, 'dark', (c) => c.error, 1],
+    ['in error and focused', { disabled: false, error: true, focused: true }, 'dark', (c) => c.error, 1.6],
+    ['disabled', { disabled: true, error: false, focused: false }, 'light', disabledOutline, 1],
+    ['disabled and in error', { disabled: true, error: true, focused: false }, 'dark', disabledOutline, 1],
+    ['disabled while focused', { disabled: true, error: false, focused: true }, 'light', disabledOutline, 1],
+    [
+      'disabled in error while focused',
+      { disabled: true, error: true, focused: true },
+      'dark',
+      disabledOutline,
+      1,
+    ],
+  ])(
+    'draws the outline of the first matching case when %s',
+    async (_case, state, brightness, color, width) => {
+      const show = (disabled: boolean) => {
+        act(() => {
+          root.render(
+            <ThemeRoot brightness={brightness} reducedMotion>
+              <Field error={state.error ? 'From 0.5 to 60' : null} disabled={disabled} />
+            </ThemeRoot>,
+          )
+        })
+      }
+      // A field is focused before it can be disabled while focused.
+      show(state.disabled && !state.focused)
+      if (state.focused) {
+        await userEvent.click(page.getByRole('textbox', { name: 'Idle minutes' }))
+        show(state.disabled)
+      }
+      expect(outline()).toEqual(expected({ color: color(AppTheme.build(brightness).colors), width }))
+    },
+  )
 
   it('hands each change of the text to its owner and shows the error line under the field', async () => {
     const changed = vi.fn()

@@ -12,7 +12,10 @@ function scaledPx(size: number): string {
   return `calc(${px(size)} * var(--velto-text-scale, 1))`
 }
 
-/** The theme as CSS custom properties (`--velto-color-on-surface`, `--velto-font-title-medium-size`, ...). */
+/**
+ * The theme as CSS custom properties (`--velto-color-on-surface`, `--velto-font-title-medium-size`, ...); each
+ * text role also as one `font` shorthand (`--velto-font-title-medium`), which the component rules use.
+ */
 export function themeCssVariables(theme: ThemeData): Record<string, string> {
   const { colors, typeScale, looks } = theme
   const vars: Record<string, string> = {}
@@ -25,6 +28,7 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
   for (const role of TEXT_ROLES) {
     const style = typeScale[role]
     const prefix = `--velto-font-${kebab(role)}`
+    vars[prefix] = `${style.weight} ${scaledPx(style.size)} / ${style.lineHeight} var(--velto-font-stack)`
     vars[`${prefix}-size`] = scaledPx(style.size)
     vars[`${prefix}-weight`] = String(style.weight)
     vars[`${prefix}-letter-spacing`] = px(style.letterSpacing)
@@ -45,7 +49,6 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--velto-text-field-fill-color': cssColor(textField.fillColor),
     '--velto-text-field-radius': px(textField.radius),
     '--velto-text-field-padding': padding(textField.contentPadding),
-    '--velto-text-field-floating-label-color': cssColor(textField.floatingLabelColor),
     '--velto-text-field-hint-color': cssColor(textField.hintColor),
 
     '--velto-button-min-height': px(filledButton.minHeight),
@@ -55,7 +58,6 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--velto-filled-button-label-color': cssColor(filledButton.labelStyle.color),
     '--velto-filled-button-disabled-container-color': cssColor(filledButton.disabledContainerColor),
     '--velto-filled-button-disabled-label-color': cssColor(filledButton.disabledLabelColor),
-    '--velto-outlined-button-min-height': px(outlinedButton.minHeight),
     '--velto-outlined-button-padding-x': px(outlinedButton.horizontalPadding),
     '--velto-outlined-button-label-color': cssColor(outlinedButton.labelColor),
     '--velto-outlined-button-disabled-label-color': cssColor(outlinedButton.disabledLabelColor),
@@ -75,22 +77,11 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--velto-switch-thumb-size-pressed': px(sw.thumbSizePressed),
     '--velto-switch-icon-size': px(sw.thumbIconOn.size),
 
-    '--velto-checkbox-radius': px(looks.checkbox.radius),
-    '--velto-chip-border-color': cssColor(looks.chip.borderColor),
     '--velto-popup-menu-background-color': cssColor(looks.popupMenu.backgroundColor),
     '--velto-popup-menu-radius': px(looks.popupMenu.radius),
-    '--velto-bottom-sheet-background-color': cssColor(looks.bottomSheet.backgroundColor),
-    '--velto-bottom-sheet-radius': `${px(looks.bottomSheet.topRadius)} ${px(looks.bottomSheet.topRadius)} ${px(looks.bottomSheet.bottomRadius)} ${px(looks.bottomSheet.bottomRadius)}`,
     '--velto-dialog-background-color': cssColor(looks.dialog.backgroundColor),
     '--velto-dialog-radius': px(looks.dialog.radius),
-    '--velto-snack-bar-radius': px(looks.snackBar.radius),
     '--velto-list-tile-padding': padding(looks.listTile.contentPadding),
-    '--velto-search-bar-background-color': cssColor(looks.searchBar.backgroundColor),
-    '--velto-search-bar-border-color': cssColor(looks.searchBar.border.color),
-    '--velto-search-bar-border-width': px(looks.searchBar.border.width),
-    '--velto-search-bar-radius': px(looks.searchBar.radius),
-    '--velto-search-bar-padding': padding(looks.searchBar.padding),
-    '--velto-search-bar-height': px(looks.searchBar.height),
 
     '--velto-tooltip-background-color': cssColor(tooltip.backgroundColor),
     '--velto-tooltip-text-color': cssColor(tooltip.textStyle.color),
@@ -99,15 +90,9 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--velto-tooltip-shadow': `${px(tooltip.shadow.offsetX)} ${px(tooltip.shadow.offsetY)} ${px(tooltip.shadow.blur)} ${px(tooltip.shadow.spread)} ${cssColor(tooltip.shadow.color)}`,
     '--velto-tooltip-padding': padding(tooltip.padding),
     '--velto-tooltip-margin': padding(tooltip.margin),
-    '--velto-tooltip-vertical-offset': px(tooltip.verticalOffset),
 
-    '--velto-scrollbar-thickness': px(scrollbar.thickness),
-    '--velto-scrollbar-radius': px(scrollbar.radius),
-    '--velto-scrollbar-cross-axis-margin': px(scrollbar.crossAxisMargin),
-    '--velto-scrollbar-main-axis-margin': px(scrollbar.mainAxisMargin),
     '--velto-scrollbar-thumb-color': cssColor(scrollbar.thumbColor),
     '--velto-scrollbar-track-color': cssColor(scrollbar.trackColor),
-    '--velto-scrollbar-track-border-color': cssColor(scrollbar.trackBorderColor),
   })
 
   for (const state of ['disabled', 'errorFocused', 'error', 'focused', 'enabled'] as const) {

@@ -47,16 +47,6 @@ export interface AppBarLook {
   readonly systemBars: SystemBarStyle
 }
 
-/** Which states a text field is in, for its outline. */
-export interface TextFieldState {
-  /** The field takes no input. */
-  readonly disabled: boolean
-  /** The field shows an error. */
-  readonly error: boolean
-  /** The field has keyboard focus. */
-  readonly focused: boolean
-}
-
 /** One outline: colour and stroke width. */
 export interface OutlineStyle {
   /** Stroke colour, ARGB. */
@@ -65,7 +55,7 @@ export interface OutlineStyle {
   readonly width: number
 }
 
-/** The text field's outlines, one per case of the outline rule. */
+/** The text field's outlines, one per case; the stylesheet takes the first that holds, in this order. */
 export interface TextFieldOutlines {
   /** Disabled, whatever else holds. */
   readonly disabled: OutlineStyle
@@ -93,7 +83,7 @@ export interface TextFieldLook {
   readonly floatingLabelColor: number
   /** Colour of the hint text. */
   readonly hintColor: number
-  /** Outline per state; pick with `textFieldOutline`. */
+  /** Outline per state. */
   readonly outlines: TextFieldOutlines
 }
 
@@ -145,23 +135,11 @@ export interface TextButtonLook {
   readonly disabledLabelColor: number
 }
 
-/** Which states an elevated button is in, for its elevation. */
-export interface ElevatedButtonState {
-  /** The button takes no input. */
-  readonly disabled: boolean
-  /** A pointer or key holds the button down. */
-  readonly pressed: boolean
-  /** A pointer rests over the button. */
-  readonly hovered: boolean
-  /** The button has keyboard focus. */
-  readonly focused: boolean
-}
-
 /** The elevated button's look. */
 export interface ElevatedButtonLook {
   /** Shape of the button. */
   readonly shape: StadiumShape
-  /** Elevation per state; pick with `elevatedButtonElevation`. */
+  /** Elevation per state: disabled wins, then pressed, then hovered or focused, else at rest. */
   readonly elevation: {
     /** At rest. */
     readonly rest: number
@@ -274,6 +252,16 @@ export interface DialogLook {
   readonly backgroundColor: number
   /** Elevation (component default). */
   readonly elevation: number
+  /** The barrier under a dialog: the scrim at 40 %. */
+  readonly barrierColor: number
+}
+
+/** The hints overlay's own colours; its labels are drawn in the tooltip's. */
+export interface HintsLook {
+  /** Over the whole screen: black at 35 %. */
+  readonly scrimColor: number
+  /** The targets' outlines: white at 90 %. */
+  readonly outlineColor: number
 }
 
 /** The snack bar's look. */
@@ -398,6 +386,8 @@ export interface ComponentLooks {
   readonly bottomSheet: BottomSheetLook
   /** Dialog. */
   readonly dialog: DialogLook
+  /** Hints overlay. */
+  readonly hints: HintsLook
   /** Snack bar. */
   readonly snackBar: SnackBarLook
   /** List tile. */
@@ -410,22 +400,8 @@ export interface ComponentLooks {
   readonly scrollbar: ScrollbarLook
 }
 
-/** The outline a text field shows: the first case of disabled, error and focused, error, focused, enabled. */
-export function textFieldOutline(state: TextFieldState, look: TextFieldLook): OutlineStyle {
-  const { outlines } = look
-  if (state.disabled) return outlines.disabled
-  if (state.error) return state.focused ? outlines.errorFocused : outlines.error
-  return state.focused ? outlines.focused : outlines.enabled
-}
-
-/** The elevation an elevated button shows: disabled wins, then pressed, then hovered or focused. */
-export function elevatedButtonElevation(state: ElevatedButtonState, look: ElevatedButtonLook): number {
-  const { elevation } = look
-  if (state.disabled) return elevation.disabled
-  if (state.pressed) return elevation.pressed
-  if (state.hovered || state.focused) return elevation.hoveredOrFocused
-  return elevation.rest
-}
+const BLACK = 0xff000000
+const WHITE = 0xffffffff
 
 const insets = (left: number, top: number, right: number, bottom: number): EdgeInsets => ({
   left,
@@ -439,7 +415,7 @@ export const systemBarsFor = (brightness: Brightness): SystemBarStyle => ({
   statusBarColor: TRANSPARENT,
   // Light icons on the dark theme's dark app bar, dark icons on the light one.
   statusBarIconBrightness: brightness === 'dark' ? 'light' : 'dark',
-  navigationBarColor: 0xff000000,
+  navigationBarColor: BLACK,
   navigationBarIconBrightness: 'light',
 })
 
@@ -551,7 +527,13 @@ export function buildLooks(c: ColorScheme, systemBars: SystemBarStyle): Componen
       bottomRadius: 0,
       showDragHandle: false,
     },
-    dialog: { radius: 24, backgroundColor: c.surfaceContainerHigh, elevation: 6 },
+    dialog: {
+      radius: 24,
+      backgroundColor: c.surfaceContainerHigh,
+      elevation: 6,
+      barrierColor: withAlpha(c.scrim, 0.4),
+    },
+    hints: { scrimColor: withAlpha(BLACK, 0.35), outlineColor: withAlpha(WHITE, 0.9) },
     snackBar: { radius: 16, behavior: 'floating' },
     listTile: { contentPadding: insets(4, 0, 4, 0) },
     searchBar: {

@@ -165,11 +165,10 @@ describe('ThemeRoot', () => {
     mount(
       <ThemeRoot brightness="light" textScale={textScale}>
         <div className="velto-app">
-          <p className="velto-text-body-medium">Text</p>
+          <p style={{ font: 'var(--velto-font-body-medium)' }}>Text</p>
         </div>
       </ThemeRoot>,
     )
-    const text = container.querySelector('.velto-text-body-medium')
-    expect(text && getComputedStyle(text).fontSize).toBe(size)
+    expect(getComputedStyle(page.getByText('Text', { exact: true }).element()).fontSize).toBe(size)
   })
 })

@@ -1,15 +1,7 @@
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities'
 import { describe, expect, it } from 'vitest'
-import {
-  COLOR_ROLES,
-  cssColor,
-  withAlpha,
-  type Brightness,
-  type ColorRole,
-  type ColorScheme,
-} from './colors.ts'
+import { COLOR_ROLES, cssColor, withAlpha, type Brightness, type ColorRole } from './colors.ts'
 import { themeCssVariables } from './css-variables.ts'
-import { elevatedButtonElevation, textFieldOutline } from './looks.ts'
 import { AppTheme, type ThemeData } from './theme.ts'
 import { TEXT_ROLES } from './type-scale.ts'
 import { tonalSpotScheme } from './tonal-spot.ts'
@@ -70,41 +62,6 @@ describe.each(brightnesses)('the %s colour scheme', (brightness) => {
     expect(tonal.chroma).toBeCloseTo(chroma, 6)
   })
 
-  it.each<
-    [string, { disabled: boolean; error: boolean; focused: boolean }, (c: ColorScheme) => number, number]
-  >([
-    [
-      'disabled',
-      { disabled: true, error: false, focused: false },
-      (c) => withAlpha(c.outlineVariant, 0.5),
-      1,
-    ],
-    [
-      'disabled and focused',
-      { disabled: true, error: false, focused: true },
-      (c) => withAlpha(c.outlineVariant, 0.5),
-      1,
-    ],
-    [
-      'disabled and in error',
-      { disabled: true, error: true, focused: false },
-      (c) => withAlpha(c.outlineVariant, 0.5),
-      1,
-    ],
-    [
-      'disabled, in error, focused',
-      { disabled: true, error: true, focused: true },
-      (c) => withAlpha(c.outlineVariant, 0.5),
-      1,
-    ],
-    ['in error and focused', { disabled: false, error: true, focused: true }, (c) => c.error, 1.6],
-    ['in error', { disabled: false, error: true, focused: false }, (c) => c.error, 1],
-    ['focused', { disabled: false, error: false, focused: true }, (c) => c.primary, 1.6],
-    ['idle', { disabled: false, error: false, focused: false }, (c) => c.outlineVariant, 1],
-  ])('outlines a text field that is %s as the first matching rule says', (_, state, color, width) => {
-    expect(textFieldOutline(state, theme.looks.textField)).toEqual({ color: color(theme.colors), width })
-  })
-
   it('publishes every colour role and text role as a CSS variable', () => {
     const vars = themeCssVariables(theme)
     for (const role of COLOR_ROLES) {
@@ -115,11 +72,13 @@ describe.each(brightnesses)('the %s colour scheme', (brightness) => {
       const prefix = `--velto-font-${role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`
       const style = theme.typeScale[role]
       expect([
+        vars[prefix],
         vars[`${prefix}-size`],
         vars[`${prefix}-weight`],
         vars[`${prefix}-letter-spacing`],
         vars[`${prefix}-line-height`],
       ]).toEqual([
+        `${style.weight} calc(${style.size}px * var(--velto-text-scale, 1)) / ${style.lineHeight} var(--velto-font-stack)`,
         `calc(${style.size}px * var(--velto-text-scale, 1))`,
         `${style.weight}`,
         `${style.letterSpacing}px`,
@@ -191,23 +150,24 @@ describe('light and dark together', () => {
       '--velto-text-field-padding': '12px 16px 12px 16px',
       '--velto-tooltip-shadow': '0px 0px 8px 0px #00000040',
       '--velto-tooltip-padding': '8px 16px 8px 16px',
-      '--velto-scrollbar-thickness': '4px',
       '--velto-duration-theme-change': '200ms',
     })
+    // The scrollbar reads its size and margins from the look itself, to lay out its track.
+    expect(light.looks.scrollbar).toMatchObject({
+      thickness: 4,
+      radius: 2,
+      crossAxisMargin: 0,
+      mainAxisMargin: 2,
+    })
   })
-})
 
-describe('button elevation', () => {
-  const look = AppTheme.light().looks.elevatedButton
-
-  it.each([
-    ['at rest', { disabled: false, pressed: false, hovered: false, focused: false }, 0],
-    ['pressed', { disabled: false, pressed: true, hovered: true, focused: false }, 6],
-    ['hovered', { disabled: false, pressed: false, hovered: true, focused: false }, 2],
-    ['focused', { disabled: false, pressed: false, hovered: false, focused: true }, 2],
-    ['disabled, even under a pointer', { disabled: true, pressed: true, hovered: true, focused: true }, 0],
-  ])('lifts an elevated button %s to %d', (_, state, elevation) => {
-    expect(elevatedButtonElevation(state, look)).toBe(elevation)
+  it('lift an elevated button 6 when pressed, 2 when hovered or focused, and not at rest or disabled', () => {
+    expect(light.looks.elevatedButton.elevation).toEqual({
+      rest: 0,
+      pressed: 6,
+      hoveredOrFocused: 2,
+      disabled: 0,
+    })
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { labelBoxLeft, sliderFraction, sliderStep, sliderValue } from './value-slider-layout.ts'
+import { sliderFraction, sliderStep, sliderValue } from './value-slider-layout.ts'
 
 describe('the value slider geometry', () => {
   it.each([
@@ -14,12 +14,6 @@ describe('the value slider geometry', () => {
   ])('places a value %s', (_case, value, min, max, shown, fraction) => {
     expect(sliderValue(value, min, max)).toBe(shown)
     expect(sliderFraction(shown, min, max)).toBe(fraction)
-  })
-
-  it('centres the 120-wide label box over the thumb, which runs from 24 to the width minus 24', () => {
-    expect(labelBoxLeft(300, 0)).toBe(-36)
-    expect(labelBoxLeft(300, 0.5)).toBe(90)
-    expect(labelBoxLeft(300, 1)).toBe(216)
   })
 
   it.each([

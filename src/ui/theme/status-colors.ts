@@ -1,15 +1,8 @@
-import { mixToward } from '../look/look-colors.ts'
-import type { ColorScheme } from '../theme/colors.ts'
+import type { ColorScheme } from './colors.ts'
+import { mixToward } from './look-colors.ts'
 
-/** A status tile's state: how well the thing it shows is as it should be. */
-export enum VeltoStatus {
-  /** As it should be. */
-  fine = 0,
-  /** Only partly as it should be. */
-  partly = 1,
-  /** Not as it should be. */
-  wrong = 2,
-}
+/** A status by name, as the theme keys its colours: fine, partly or wrong. */
+export type StatusName = 'fine' | 'partly' | 'wrong'
 
 /** The colour of `fine`: green, shade 600 of the common design palette, the same in both themes. */
 export const STATUS_FINE_COLOR = 0xff43a047
@@ -18,13 +11,13 @@ export const STATUS_FINE_COLOR = 0xff43a047
 export const STATUS_PARTLY_COLOR = 0xfff57c00
 
 /** The colour of a status's mark and state word; `wrong` takes the active theme's error colour. */
-export function statusColor(status: VeltoStatus, colors: ColorScheme): number {
+export function statusColor(status: StatusName, colors: ColorScheme): number {
   switch (status) {
-    case VeltoStatus.fine:
+    case 'fine':
       return STATUS_FINE_COLOR
-    case VeltoStatus.partly:
+    case 'partly':
       return STATUS_PARTLY_COLOR
-    case VeltoStatus.wrong:
+    case 'wrong':
       return colors.error
   }
 }
@@ -51,7 +44,7 @@ function luminance(argb: number): number {
  * the word then reads at 4.5:1 on the page and on the kit's panels. The light theme's pale surfaces need it
  * for the fixed green and orange; where the colour reads already it stays exactly as it is.
  */
-export function statusWordColor(status: VeltoStatus, colors: ColorScheme): number {
+export function statusWordColor(status: StatusName, colors: ColorScheme): number {
   const color = statusColor(status, colors)
   // The page and the kit's panels, on which tiles stand.
   const surfaces = [colors.surface, colors.surfaceContainerLowest, colors.surfaceContainerLow]

@@ -1,19 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { VeltoStatus, contrastRatio, statusColor, statusWordColor } from './status-tile-look.ts'
-import { AppTheme } from '../theme/theme.ts'
+import { type StatusName, contrastRatio, statusColor, statusWordColor } from './status-colors.ts'
+import { AppTheme } from './theme.ts'
+
+const statuses: StatusName[] = ['fine', 'partly', 'wrong']
 
 describe('the status colours', () => {
-  it('come in the order fine, partly, wrong', () => {
-    expect([VeltoStatus.fine, VeltoStatus.partly, VeltoStatus.wrong]).toEqual([0, 1, 2])
-  })
-
   it.each(['light', 'dark'] as const)(
     'in the %s theme: fixed green and orange, and the theme error',
     (brightness) => {
       const { colors } = AppTheme.build(brightness)
-      expect(statusColor(VeltoStatus.fine, colors)).toBe(0xff43a047)
-      expect(statusColor(VeltoStatus.partly, colors)).toBe(0xfff57c00)
-      expect(statusColor(VeltoStatus.wrong, colors)).toBe(colors.error)
+      expect(statusColor('fine', colors)).toBe(0xff43a047)
+      expect(statusColor('partly', colors)).toBe(0xfff57c00)
+      expect(statusColor('wrong', colors)).toBe(colors.error)
     },
   )
 })
@@ -24,7 +22,7 @@ describe('the state word', () => {
     (brightness) => {
       const { colors } = AppTheme.build(brightness)
       for (const surface of [colors.surface, colors.surfaceContainerLowest, colors.surfaceContainerLow]) {
-        for (const status of [VeltoStatus.fine, VeltoStatus.partly, VeltoStatus.wrong]) {
+        for (const status of statuses) {
           expect(contrastRatio(statusWordColor(status, colors), surface)).toBeGreaterThanOrEqual(4.5)
         }
       }
@@ -33,8 +31,8 @@ describe('the state word', () => {
 
   it('keeps a colour that reads already exactly as it is, and darkens the fixed green in the light theme', () => {
     const { colors } = AppTheme.build('light')
-    expect(statusWordColor(VeltoStatus.wrong, colors)).toBe(colors.error)
-    expect(statusWordColor(VeltoStatus.fine, colors)).not.toBe(0xff43a047)
+    expect(statusWordColor('wrong', colors)).toBe(colors.error)
+    expect(statusWordColor('fine', colors)).not.toBe(0xff43a047)
   })
 
   it.each([

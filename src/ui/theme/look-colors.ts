@@ -1,4 +1,4 @@
-import { type Brightness, cssColor, withAlpha } from '../theme/colors.ts'
+import { type Brightness, cssColor, withAlpha } from './colors.ts'
 
 /** One colour stop of a gradient: where it sits (0 to 1) and its ARGB colour. */
 export interface GradientStop {
@@ -66,6 +66,23 @@ export function cssLinearGradient(direction: string, stops: readonly GradientSto
 export function cssNeonGradient(fraction = 1): string {
   return cssLinearGradient('135deg', neonGradient(fraction))
 }
+
+/** What the look primitives paint in both themes alike, as CSS (the rim's stops for its SVG gradient). */
+export const NEON_LOOK = Object.freeze({
+  /** A neon glyph's fill: the gradient at full strength. */
+  glyph: cssNeonGradient(1),
+  /** The badge's ring, under its disc: the gradient at 85 %. */
+  badgeFace: cssNeonGradient(0.85),
+  /** The badge's soft glow: orchid at 22 %. */
+  badgeGlow: cssColor(withAlpha(NEON_ORCHID, 0.22)),
+  /** The fold arrow's ring: orchid at 60 %. */
+  foldArrowRing: cssColor(withAlpha(NEON_ORCHID, 0.6)),
+  /** The bevel's rim: the gradient at 24 %. */
+  bevelRim: neonGradient(0.24),
+})
+
+/** The step slider's save mark: an opaque dark green, the same in both themes. */
+export const CHECK_MARK_COLOR = 0xff2e7d32
 
 /** What a bevel paints, for one theme. */
 export interface BevelColors {

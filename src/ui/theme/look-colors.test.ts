@@ -9,7 +9,7 @@ import {
   mixToward,
   neonGradient,
 } from './look-colors.ts'
-import { AppTheme } from '../theme/theme.ts'
+import { AppTheme } from './theme.ts'
 
 describe('colour arithmetic', () => {
   it.each([
