@@ -1,59 +1,32 @@
 import axe from 'axe-core'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { withChannelFixture } from '../testing/channel-fixture.ts'
-import { Navigator, NavigatorView, PageRoute } from '../platform/navigator.tsx'
-import { Overlay, OverlayView } from '../platform/overlay.tsx'
-import { setPreferenceStore } from '../platform/preferences.ts'
-import { VeltoFolds } from '../ui/fold-card/fold-card-state.ts'
-import { NotificationBar } from '../ui/banner/notification-bar.tsx'
-import { VeltoStepSliderState } from '../ui/step-slider/step-slider-state.ts'
-import { ThemeRoot } from '../ui/theme/theme-root.tsx'
+import { withScreen } from '../testing/screen-fixture.tsx'
 import { PocketGuardPage } from './pocket-guard-page.tsx'
 
 const native = withChannelFixture('veltosuite/pocket_guard')
+const screen = withScreen()
 
-let container: HTMLDivElement
-let root: Root
-let navigator: Navigator
 let status: Record<string, unknown>
 
 const running = { on: true, running: true, overlay: true }
 
 function mount() {
-  navigator = new Navigator([new PageRoute(() => <PocketGuardPage title="Velto Hushpane" headers={[]} />)])
-  root.render(
-    <ThemeRoot brightness="light">
-      <div style={{ position: 'relative', width: 390, height: 844 }}>
-        <OverlayView overlay={new Overlay()}>
-          <NavigatorView navigator={navigator} />
-        </OverlayView>
-      </div>
-    </ThemeRoot>,
-  )
+  screen.render(<PocketGuardPage title="Velto Hushpane" headers={[]} />, {
+    routes: true,
+    width: 390,
+    height: 844,
+  })
 }
 
-const statusLine = () => page.getByRole('status').filter({ hasText: /\.$/ })
+const statusLine = () => page.getByRole('status', { name: 'Protection' })
+const countdownLine = () => page.getByRole('timer', { name: 'Protect when idle for' })
 const has = (name: string) => document.body.textContent.includes(name)
 
 beforeEach(() => {
-  VeltoFolds.reset()
-  VeltoStepSliderState.resetActiveEditor()
-  NotificationBar.reset()
-  setPreferenceStore(null)
   status = {}
   native.answer(({ method }) => (method === 'status' ? new Map(Object.entries(status)) : null))
-  container = document.createElement('div')
-  document.body.append(container)
-  root = createRoot(container)
-})
-
-afterEach(() => {
-  root.unmount()
-  navigator.dispose()
-  container.remove()
-  NotificationBar.reset()
 })
 
 async function shown(line: string) {
@@ -67,8 +40,7 @@ describe('the pocket guard page', () => {
     mount()
     await expect.element(page.getByRole('progressbar')).toBeVisible()
     expect(has('Protection')).toBe(false)
-    root.unmount()
-    root = createRoot(container)
+    screen.unmount()
     native.answer(() => {
       throw new Error('no guard')
     })
@@ -128,7 +100,7 @@ describe('the pocket guard page', () => {
   ])('shows the idle countdown %s', async (_, fields, expected) => {
     status = fields
     await shown('Protecting.')
-    const line = document.querySelector('.velto-page__countdown')?.textContent ?? null
+    const line = countdownLine().query()?.textContent ?? null
     if (expected === null) expect(line).toBeNull()
     else expect(line).toContain(expected)
   })
@@ -168,8 +140,10 @@ describe('the pocket guard page', () => {
     await shown('Protecting.')
     for (const name of ['Test proximity', 'Advanced', 'Try it'])
       await userEvent.click(page.getByRole('button', { name }))
-    for (const help of document.querySelectorAll<HTMLElement>('[data-hint="What is this?"]')) help.click()
+    // A help button pressed is named for hiding what it shows: the first one still unpressed is next.
+    const unexplained = page.getByRole('button', { name: 'What is this?' })
+    while (unexplained.elements().length > 0) await userEvent.click(unexplained.first())
     await expect.element(page.getByText('Covered for', { exact: true })).toBeVisible()
-    expect((await axe.run(container)).violations.map((violation) => violation.id)).toEqual([])
+    expect((await axe.run(screen.container)).violations.map((violation) => violation.id)).toEqual([])
   })
 })

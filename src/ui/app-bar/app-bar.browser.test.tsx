@@ -2,18 +2,13 @@ import refreshSvg from '@material-design-icons/svg/outlined/refresh.svg?raw'
 import searchSvg from '@material-design-icons/svg/outlined/search.svg?raw'
 import shareSvg from '@material-design-icons/svg/outlined/share.svg?raw'
 import axe from 'axe-core'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { Navigator, NavigatorView, PageRoute } from '../../platform/navigator.tsx'
-import { Overlay, OverlayView } from '../../platform/overlay.tsx'
+import { withScreen } from '../../testing/screen-fixture.tsx'
 import { BarAction, type BarItem, BarSpacer } from './actions.ts'
 import { VeltoAppBar } from './app-bar.tsx'
-import { ThemeRoot } from '../theme/theme-root.tsx'
 
-let container: HTMLDivElement
-let root: Root
-let navigator: Navigator
+const screen = withScreen()
 let chosen: string[]
 
 const actions: BarItem[] = [
@@ -24,21 +19,11 @@ const actions: BarItem[] = [
 ]
 
 function mount(width: number, items: readonly BarItem[] = actions) {
-  navigator = new Navigator([
-    new PageRoute(() => (
-      <div style={{ width }}>
-        <VeltoAppBar title="Velto Hushpane" actions={items} />
-      </div>
-    )),
-  ])
-  root.render(
-    <ThemeRoot brightness="light">
-      <div style={{ position: 'relative', width: 400, height: 600 }}>
-        <OverlayView overlay={new Overlay()}>
-          <NavigatorView navigator={navigator} />
-        </OverlayView>
-      </div>
-    </ThemeRoot>,
+  screen.render(
+    <div style={{ width }}>
+      <VeltoAppBar title="Velto Hushpane" actions={items} />
+    </div>,
+    { routes: true, width: 400, height: 600 },
   )
 }
 
@@ -49,15 +34,6 @@ const barButtons = () =>
 
 beforeEach(() => {
   chosen = []
-  container = document.createElement('div')
-  document.body.append(container)
-  root = createRoot(container)
-})
-
-afterEach(() => {
-  root.unmount()
-  navigator.dispose()
-  container.remove()
 })
 
 describe('the app bar', () => {
@@ -112,6 +88,6 @@ describe('the app bar', () => {
       document.querySelectorAll('.velto-hints__label').length +
         document.querySelectorAll('.velto-hints__badge').length,
     ).toBe(1)
-    expect((await axe.run(container)).violations.map((violation) => violation.id)).toEqual([])
+    expect((await axe.run(screen.container)).violations.map((violation) => violation.id)).toEqual([])
   })
 })
