@@ -1,35 +1,17 @@
-import { act, useState } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useState } from 'react'
+import { describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
+import { withScreen } from '../../testing/screen-fixture.tsx'
 import { VeltoTextField } from './text-field.tsx'
 import type { Brightness } from '../theme/colors.ts'
 import { type TextFieldState, textFieldOutline } from '../theme/looks.ts'
 import { AppTheme } from '../theme/theme.ts'
-import { ThemeRoot } from '../theme/theme-root.tsx'
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
-
-let container: HTMLDivElement
-let root: Root
-
-beforeEach(() => {
-  container = document.createElement('div')
-  container.style.cssText = 'width: 240px'
-  document.body.append(container)
-  root = createRoot(container)
-})
-
-afterEach(() => {
-  act(() => {
-    root.unmount()
-  })
-  container.remove()
-})
+const screen = withScreen({ act: true })
 
 // The outline as drawn: colour channels, alpha to two places, and width.
 function outline(): number[] {
-  const box = container.querySelector('.velto-text-field__box')
+  const box = screen.container.querySelector('.velto-text-field__box')
   const shadow = box ? getComputedStyle(box, '::after').boxShadow : ''
   const match = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\) 0px 0px 0px ([\d.]+)px inset$/.exec(shadow)
   if (!match) throw new Error(`not an outline: ${shadow}`)
@@ -65,12 +47,10 @@ describe('the text field', () => {
     ['disabled', { disabled: true, error: false, focused: false }, 'light'],
     ['disabled and in error', { disabled: true, error: true, focused: false }, 'dark'],
   ])('draws the outline of the first matching case when %s', async (_case, state, brightness) => {
-    act(() => {
-      root.render(
-        <ThemeRoot brightness={brightness} reducedMotion>
-          <Field error={state.error ? 'From 0.5 to 60' : null} disabled={state.disabled} />
-        </ThemeRoot>,
-      )
+    screen.render(<Field error={state.error ? 'From 0.5 to 60' : null} disabled={state.disabled} />, {
+      width: 240,
+      brightness,
+      reducedMotion: true,
     })
     if (state.focused) await userEvent.click(page.getByRole('textbox', { name: 'Idle minutes' }))
     expect(outline()).toEqual(expected(textFieldOutline(state, AppTheme.build(brightness).looks.textField)))
@@ -78,13 +58,10 @@ describe('the text field', () => {
 
   it('hands each change of the text to its owner and shows the error line under the field', async () => {
     const changed = vi.fn()
-    act(() => {
-      root.render(
-        <ThemeRoot brightness="light">
-          <VeltoTextField label="Delay" value="" onChange={changed} suffix="ms" error="From 0 to 5000" />
-        </ThemeRoot>,
-      )
-    })
+    screen.render(
+      <VeltoTextField label="Delay" value="" onChange={changed} suffix="ms" error="From 0 to 5000" />,
+      { width: 240 },
+    )
     const field = page.getByRole('textbox', { name: 'Delay' })
     await userEvent.type(field, '7')
     expect(changed).toHaveBeenLastCalledWith('7')

@@ -1,16 +1,12 @@
-import { act } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
+import { withScreen } from '../../testing/screen-fixture.tsx'
 import { cssColor } from './colors.ts'
 import { AppTheme } from './theme.ts'
-import { ThemeRoot, useTheme } from './theme-root.tsx'
+import { useTheme } from './theme-root.tsx'
 import { ThemeScope } from './theme-scope.tsx'
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
-
-let container: HTMLDivElement
-let root: Root
+const screen = withScreen({ act: true })
 
 function Probe({ name }: { readonly name: string }) {
   const theme = useTheme()
@@ -21,33 +17,19 @@ function Probe({ name }: { readonly name: string }) {
   )
 }
 
-beforeEach(() => {
-  container = document.createElement('div')
-  document.body.append(container)
-  root = createRoot(container)
-})
-
-afterEach(() => {
-  act(() => {
-    root.unmount()
-  })
-  container.remove()
-})
-
 describe('ThemeScope', () => {
   it('shows two themes side by side, each below its own scope, and leaves the root to ThemeRoot', async () => {
-    act(() => {
-      root.render(
-        <ThemeRoot brightness="light" reducedMotion>
-          <ThemeScope brightness="light">
-            <Probe name="left" />
-          </ThemeScope>
-          <ThemeScope brightness="dark">
-            <Probe name="right" />
-          </ThemeScope>
-        </ThemeRoot>,
-      )
-    })
+    screen.render(
+      <>
+        <ThemeScope brightness="light">
+          <Probe name="left" />
+        </ThemeScope>
+        <ThemeScope brightness="dark">
+          <Probe name="right" />
+        </ThemeScope>
+      </>,
+      { brightness: 'light', reducedMotion: true },
+    )
     const rgb = (argb: number) => `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`
     const left = page.getByRole('status', { name: 'left' })
     const right = page.getByRole('status', { name: 'right' })
