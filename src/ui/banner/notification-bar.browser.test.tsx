@@ -5,6 +5,7 @@ import { page, userEvent } from 'vitest/browser'
 import { Navigator, PageRoute } from '../../platform/navigator.tsx'
 import { Overlay } from '../../platform/overlay.tsx'
 import { defaultScreenMetrics, screenMetrics } from '../../platform/screen-metrics.ts'
+import { computedRgb } from '../../testing/computed-color.ts'
 import { advance, withScreen } from '../../testing/screen-fixture.tsx'
 import { type ElementContext, useElementContext } from '../core/element-context.ts'
 import { NotificationBar } from './notification-bar.tsx'
@@ -16,8 +17,6 @@ const MESSAGE_25 = 'No hints on this page yet'
 const MESSAGE_33 = 'Turn the protection on first now.'
 const MESSAGE_120 =
   'The protection screen could not appear this time, so please check "Display over other apps" in the settings of the phone.'
-
-const rgb = (argb: number) => `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`
 
 const screen = withScreen({ act: true })
 let overlay: Overlay
@@ -92,9 +91,9 @@ describe('the notification banner', () => {
         dismiss: getComputedStyle(dismiss).color,
       })
       const colours = {
-        background: rgb(theme.colors.inverseSurface),
-        text: rgb(theme.colors.inverseOnSurface),
-        dismiss: rgb(theme.colors.inverseOnSurface),
+        background: computedRgb(theme.colors.inverseSurface),
+        text: computedRgb(theme.colors.inverseOnSurface),
+        dismiss: computedRgb(theme.colors.inverseOnSurface),
       }
 
       const box = element.getBoundingClientRect()

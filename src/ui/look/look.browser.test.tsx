@@ -2,6 +2,7 @@ import shieldSvg from '@material-design-icons/svg/outlined/shield.svg?raw'
 import { act } from 'react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
+import { computedRgb } from '../../testing/computed-color.ts'
 import { withScreen } from '../../testing/screen-fixture.tsx'
 import { VeltoPanel, type VeltoPanelProps } from './look.tsx'
 import { AppTheme } from '../theme/theme.ts'
@@ -97,8 +98,7 @@ describe('the summary line', () => {
     if (shown === 'alert') {
       const alert = part('alert')
       expect(alert?.querySelector('svg')).not.toBeNull()
-      const error = AppTheme.light().colors.error
-      const red = `rgb(${(error >>> 16) & 0xff}, ${(error >>> 8) & 0xff}, ${error & 0xff})`
+      const red = computedRgb(AppTheme.light().colors.error)
       expect(alert && getComputedStyle(alert).color).toBe(red)
       expect(getComputedStyle(part('dot') ?? document.body).backgroundColor).toBe(red)
     }

@@ -2,6 +2,7 @@ import layersSvg from '@material-design-icons/svg/outlined/layers.svg?raw'
 import { act } from 'react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
+import { computedRgb } from '../../testing/computed-color.ts'
 import { withScreen } from '../../testing/screen-fixture.tsx'
 import { statusWordColor } from './status-tile-look.ts'
 import { VeltoStatus, VeltoStatusTile } from './status-tile.tsx'
@@ -37,8 +38,6 @@ function render(
     { width: 340, brightness, reducedMotion: true },
   )
 }
-
-const rgb = (argb: number) => `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`
 
 function part(name: string): HTMLElement {
   const element = screen.container.querySelector(`.velto-status-tile__${name}`)
@@ -79,8 +78,8 @@ describe('the status tile', () => {
     (_name, status, brightness, color) => {
       render(status, { brightness })
       const { colors } = AppTheme.build(brightness)
-      expect(getComputedStyle(part('mark')).color).toBe(rgb(color))
-      expect(getComputedStyle(part('value')).color).toBe(rgb(statusWordColor(status, colors)))
+      expect(getComputedStyle(part('mark')).color).toBe(computedRgb(color))
+      expect(getComputedStyle(part('value')).color).toBe(computedRgb(statusWordColor(status, colors)))
       expect(getComputedStyle(part('value')).fontWeight).toBe('600')
       expect(part('mark').getBoundingClientRect().height).toBe(18)
     },

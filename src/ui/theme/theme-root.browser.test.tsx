@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
+import { computedRgb } from '../../testing/computed-color.ts'
 import { withScreen } from '../../testing/screen-fixture.tsx'
 import { cssColor, type Brightness } from './colors.ts'
 import { themeCssVariables } from './css-variables.ts'
@@ -36,7 +37,6 @@ function App({ initial, reducedMotion = false }: { initial: Brightness; reducedM
 
 const root = document.documentElement
 const metas = () => [...document.head.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')]
-const rgb = (argb: number) => `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`
 const screen = withScreen()
 
 // ThemeRoot is what is under test, so the screen draws no theme of its own; a draw commits at once, with
@@ -87,14 +87,14 @@ describe('ThemeRoot', () => {
     expect(fade()).toBe('0.2s, 0.2s, 0.2s, 0.2s')
     await expect
       .poll(() => getComputedStyle(document.body).backgroundColor)
-      .toBe(rgb(AppTheme.light().background))
+      .toBe(computedRgb(AppTheme.light().background))
 
     mount(<App initial="light" reducedMotion />)
     expect(fade()).toBe('0s, 0s, 0s, 0s')
     await userEvent.click(page.getByRole('button', { name: 'Switch mode' }))
     await expect
       .poll(() => getComputedStyle(document.body).backgroundColor)
-      .toBe(rgb(AppTheme.dark().background))
+      .toBe(computedRgb(AppTheme.dark().background))
   })
 
   it('rewrites only the variables that differ between the themes, and the colour scheme follows', () => {

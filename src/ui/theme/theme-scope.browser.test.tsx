@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
+import { computedRgb } from '../../testing/computed-color.ts'
 import { withScreen } from '../../testing/screen-fixture.tsx'
 import { cssColor } from './colors.ts'
 import { AppTheme } from './theme.ts'
@@ -30,13 +31,12 @@ describe('ThemeScope', () => {
       </>,
       { brightness: 'light', reducedMotion: true },
     )
-    const rgb = (argb: number) => `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`
     const left = page.getByRole('status', { name: 'left' })
     const right = page.getByRole('status', { name: 'right' })
     await expect.element(left).toHaveTextContent('light')
     await expect.element(right).toHaveTextContent('dark')
-    expect(getComputedStyle(right.element()).color).toBe(rgb(AppTheme.dark().colors.primary))
-    expect(getComputedStyle(left.element()).color).toBe(rgb(AppTheme.light().colors.primary))
+    expect(getComputedStyle(right.element()).color).toBe(computedRgb(AppTheme.dark().colors.primary))
+    expect(getComputedStyle(left.element()).color).toBe(computedRgb(AppTheme.light().colors.primary))
     const rootValue = document.documentElement.style.getPropertyValue('--velto-color-primary')
     expect(rootValue).toBe(cssColor(AppTheme.light().colors.primary))
   })
