@@ -25,7 +25,10 @@ export type FrameStyle = Partial<
   Pick<CSSStyleDeclaration, 'position' | 'left' | 'top' | 'inset' | 'margin' | 'overflow'>
 >
 
-/** How a screen is drawn. */
+/**
+ * How a screen is drawn. The frame keeps what its last draw set; the overlay, the route stack and back are
+ * set up by the first draw and kept by the ones after it, until `unmount`.
+ */
 export interface ScreenOptions {
   /** The frame's width in pixels; absent, as wide as the page. */
   readonly width?: number
@@ -99,15 +102,10 @@ export function withScreen({ act: useAct = false }: { readonly act?: boolean } =
     if (!current) return
     drawn = null
     current.undoBack()
-    if (useAct) {
-      act(() => {
-        current.navigator?.dispose()
-        current.root.unmount()
-      })
-    } else {
+    commit(() => {
       current.navigator?.dispose()
       current.root.unmount()
-    }
+    })
   }
 
   const frame = (): HTMLDivElement => {
