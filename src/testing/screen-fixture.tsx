@@ -59,8 +59,6 @@ export interface ScreenOptions {
 export interface Screen {
   /** The frame of the running test, on the page from before the test to after it. */
   readonly container: HTMLDivElement
-  /** The overlay above the screen drawn now. */
-  readonly overlay: Overlay
   /** The route stack of the screen drawn now, with `routes`. */
   readonly navigator: Navigator
   /** Draws `content` in the frame; drawn again, the screen keeps its state where its shape allows. */
@@ -159,10 +157,6 @@ export function withScreen({ act: useAct = false }: { readonly act?: boolean } =
     get container() {
       return frame()
     },
-    get overlay() {
-      if (!drawn) throw new Error('no screen is drawn')
-      return drawn.overlay
-    },
     get navigator() {
       if (!drawn?.navigator) throw new Error('no route stack is drawn')
       return drawn.navigator
@@ -175,16 +169,16 @@ export function withScreen({ act: useAct = false }: { readonly act?: boolean } =
       if (options.height !== undefined) element.style.height = `${options.height}px`
       const { root, overlay, navigator } = draw(options)
       home = content
-      const screen = navigator ? <NavigatorView navigator={navigator} /> : content
+      const shown = navigator ? <NavigatorView navigator={navigator} /> : content
       const themed = options.bare ? (
-        screen
+        shown
       ) : (
         <ThemeRoot
           brightness={options.brightness ?? 'light'}
           reducedMotion={options.reducedMotion}
           textScale={options.textScale}
         >
-          <OverlayView overlay={overlay}>{screen}</OverlayView>
+          <OverlayView overlay={overlay}>{shown}</OverlayView>
         </ThemeRoot>
       )
       commit(() => {
