@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright'
 import type { BenchWindow } from './bench-controls.ts'
 import type { LoupeProbeResult } from './loupe-probe.ts'
-import { type PageVoices, openBenchPage, phoneScreen } from './pages.ts'
+import { type PageVoices, openBenchPage, phoneScreen, statusLine } from './pages.ts'
 import { renderWatchScript } from './render-watch.ts'
 import { type MoveCost, moveCosts } from './trace.ts'
 import { frameIds, traceWhile } from './tracing.ts'
@@ -23,7 +23,7 @@ const tracedRuns = 3
 
 // Over the status line, plain text with nothing to press under it.
 async function restingPoint(page: Page): Promise<{ x: number; y: number }> {
-  const line = page.locator('.velto-page__status')
+  const line = statusLine(page)
   await line.evaluate((element) => {
     element.scrollIntoView({ block: 'center' })
   })

@@ -1,6 +1,6 @@
 // Chromium for the bench, and the pages it opens: each watched for what it says, each checked that it came up.
 
-import { type Browser, type BrowserContext, type Frame, type Page, chromium } from 'playwright'
+import { type Browser, type BrowserContext, type Frame, type Locator, type Page, chromium } from 'playwright'
 import { chromiumArgs, chromiumPath } from '../tools/chromium.ts'
 import { benchPage } from './builds.ts'
 import type { BenchWindow } from './bench-controls.ts'
@@ -44,10 +44,17 @@ export class PageVoices {
   }
 }
 
+/** The app's status line, found by its role and name. */
+export const statusLine = (page: Page | Frame): Locator => page.getByRole('status', { name: 'Protection' })
+
+/** The app's idle countdown line, found by its role and name. */
+export const countdownLine = (page: Page | Frame): Locator =>
+  page.getByRole('timer', { name: 'Protect when idle for' })
+
 /** Waits for `page` to show the app's status line; fails with what the page was doing if it does not. */
 export async function waitForStatusLine(page: Page | Frame, what: string): Promise<void> {
   try {
-    await page.locator('.velto-page__status').filter({ hasText: /\S/ }).waitFor({ timeout: comeUpMs })
+    await statusLine(page).filter({ hasText: /\S/ }).waitFor({ timeout: comeUpMs })
   } catch {
     throw new Error(
       `${what} did not come up: no status line within ${comeUpMs / 1000} s at ${page.url()} ` +

@@ -8,7 +8,7 @@
 
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { Browser, Frame, Page } from 'playwright'
-import { type PageVoices, waitForStatusLine } from './pages.ts'
+import { type PageVoices, countdownLine, waitForStatusLine } from './pages.ts'
 import { type ReplyCost, busyFractions, frameTasks, frameThread, replyCosts } from './trace.ts'
 import { frameIds, traceFor } from './tracing.ts'
 
@@ -65,7 +65,7 @@ export async function measureInPhone(
     if (rest.length === 0) throw new Error('the trace shows no work of the app frame')
 
     await frame.getByRole('switch', { name: 'Protect when idle for' }).tap()
-    await frame.locator('.velto-page__countdown').waitFor()
+    await countdownLine(frame).waitFor()
     await sleep(settleMs)
     const runningEvents = await traceFor(cdp, runningTraceMs)
     const running = replyCosts(frameTasks(runningEvents, appFrame))

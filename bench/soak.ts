@@ -11,7 +11,7 @@ import { preview } from 'vite'
 import type { BenchWindow } from './bench-controls.ts'
 import { buildWithBenchPage } from './builds.ts'
 import { grownMost, heapCensus } from './heap-snapshot.ts'
-import { PageVoices, launchChromium, openBenchPage, phoneScreen } from './pages.ts'
+import { PageVoices, countdownLine, launchChromium, openBenchPage, phoneScreen } from './pages.ts'
 
 /** The most the heap may grow over the soak, in bytes. */
 export const heapBudgetBytes = 1_000_000
@@ -64,7 +64,7 @@ async function soak(minutes: number): Promise<boolean> {
       guard.applySettings({ idleMinutes: 60 })
       guard.setOn(true)
     })
-    await page.locator('.velto-page__countdown').waitFor()
+    await countdownLine(page).waitFor()
     // Past the start's one-off work: the first reads, lazy modules, the fold memory.
     await sleep(5000)
     const replies = () => page.evaluate(() => (window as unknown as BenchWindow).veltoBench.replies())

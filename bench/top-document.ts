@@ -6,7 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises'
 import type { Browser } from 'playwright'
 import { type BenchWindow, replyMark } from './bench-controls.ts'
 import { benchPage } from './builds.ts'
-import { PageVoices, openBenchPage, phoneScreen, waitForStatusLine } from './pages.ts'
+import { PageVoices, countdownLine, openBenchPage, phoneScreen, waitForStatusLine } from './pages.ts'
 import { type ReplyCost, frameTasks, replyCosts } from './trace.ts'
 import { busyShare, frameIds, traceFor } from './tracing.ts'
 
@@ -63,7 +63,7 @@ const firstStatusProbe = `(() => {
   const marks = { painted: null, doubleFrame: null }
   window.__veltoFirstStatus = marks
   const observer = new MutationObserver(() => {
-    const line = document.querySelector('.velto-page__status')
+    const line = document.querySelector('[role="status"][aria-label="Protection"]')
     if (!line || !line.textContent || line.textContent.trim() === '') return
     observer.disconnect()
     requestAnimationFrame(() => {
@@ -152,7 +152,7 @@ async function readsAndBusy(
     if (restReads.length === 0) throw new Error('the trace of the bench page at rest shows no status reads')
 
     await page.evaluate(() => (window as unknown as BenchWindow).veltoBench.session.guard.setOn(true))
-    await page.locator('.velto-page__countdown').waitFor()
+    await countdownLine(page).waitFor()
     await sleep(settleMs)
     const running = replyCosts(frameTasks(await traceFor(cdp, windows.runningTraceMs), top))
     return {

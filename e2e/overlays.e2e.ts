@@ -69,11 +69,11 @@ test.describe('on a touch screen', () => {
     // The copy moves on with the app: its countdown line turns with the app's own, second by second.
     const copy = loupes.first().locator('.velto-loupe__copy')
     await expect(copy).toContainText('Protect when idle for')
-    const countdown = await phone.app
-      .locator('.velto-hold-loupe > .velto-hold-loupe__app .velto-page__countdown')
-      .textContent()
-    await expect(copy.locator('.velto-page__countdown')).toHaveText(countdown ?? '')
-    await expect(copy.locator('.velto-page__countdown')).not.toHaveText(countdown ?? '')
+    // The copy is hidden from assistive technology, so the app's own line is the one a role finds.
+    const countdown = await phone.idleLine.textContent()
+    const copied = copy.getByRole('timer', { name: 'Protect when idle for', includeHidden: true })
+    await expect(copied).toHaveText(countdown ?? '')
+    await expect(copied).not.toHaveText(countdown ?? '')
 
     const before = await loupes.first().getAttribute('style')
     await touch(cdp, 'touchMove', x + 12, y + 6)

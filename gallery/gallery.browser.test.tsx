@@ -1,30 +1,17 @@
 import axe from 'axe-core'
 import { act } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
+import { withScreen } from '../src/testing/screen-fixture.tsx'
 import type { Brightness } from '../src/ui/theme/colors.ts'
 import { galleryAxePasses, violationLines } from './axe-check.ts'
 import { GalleryApp } from './gallery-app.tsx'
 import { gallerySections } from './sections.tsx'
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
-
-let container: HTMLDivElement
-let root: Root
-
-beforeEach(() => {
-  container = document.createElement('div')
-  document.body.append(container)
-  root = createRoot(container)
-})
-
-afterEach(() => {
-  act(() => {
-    root.unmount()
-  })
-  container.remove()
-})
+const screen = withScreen({ act: true })
+const show = (brightness: Brightness) => {
+  screen.render(<GalleryApp brightness={brightness} />, { bare: true })
+}
 
 // Colours cross-fade when the theme changes; contrast is judged once they have arrived.
 async function settled(): Promise<void> {
@@ -48,9 +35,7 @@ describe('the gallery', () => {
   it.each<Brightness>(['light', 'dark'])(
     'shows every section in both themes, around the %s theme',
     (brightness) => {
-      act(() => {
-        root.render(<GalleryApp brightness={brightness} />)
-      })
+      show(brightness)
       for (const name of ['Light theme', 'Dark theme']) {
         const column = page.getByRole('region', { name })
         for (const section of gallerySections) {
@@ -63,17 +48,13 @@ describe('the gallery', () => {
   it.each<Brightness>(['light', 'dark'])(
     'gives axe nothing to complain about around the %s theme',
     async (brightness) => {
-      act(() => {
-        root.render(<GalleryApp brightness={brightness} />)
-      })
+      show(brightness)
       expect(await violations()).toEqual([])
     },
   )
 
   it('gives axe nothing to complain about with a dialog open', async () => {
-    act(() => {
-      root.render(<GalleryApp brightness="dark" />)
-    })
+    show('dark')
     const column = page.getByRole('region', { name: 'Light theme' })
     await act(async () => {
       await userEvent.click(column.getByRole('button', { name: 'Three actions' }))

@@ -1,11 +1,11 @@
 import axe from 'axe-core'
-import { type Root, createRoot } from 'react-dom/client'
 import { flushSync } from 'react-dom'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
 import { MemoryMessenger, setBinaryMessenger } from '../platform/method-channel.ts'
 import { defaultScreenMetrics, screenMetrics } from '../platform/screen-metrics.ts'
-import { NotificationBar } from '../ui/banner/notification-bar.tsx'
 import { VeltoPocketGuard } from '../pocket-guard/pocket-guard.ts'
+import { until, withScreen } from '../testing/screen-fixture.tsx'
 import '../ui/theme/theme.css'
 import { HushpaneApp } from './hushpane-app.tsx'
 
@@ -24,7 +24,7 @@ class MemoryGuard {
 
   constructor(messenger: MemoryMessenger) {
     messenger.setMethodCallHandler(VeltoPocketGuard.channelName, ({ method, args }) => {
-      this.pageShownAtFirstCall ??= document.querySelector('.velto-page [role="heading"]') !== null
+      this.pageShownAtFirstCall ??= page.getByRole('heading', { name: 'Velto Hushpane' }).query() !== null
       const on = args instanceof Map ? args.get('on') === true : false
       if (method !== 'status') this.sent.push(args instanceof Map ? `${method}(${String(on)})` : method)
       switch (method) {
@@ -54,60 +54,38 @@ class MemoryGuard {
   }
 }
 
-let container: HTMLDivElement
-let root: Root
+const screen = withScreen()
 let guard: MemoryGuard
+const main = () => page.getByRole('main', { name: 'Velto Hushpane' })
 
 beforeEach(async () => {
   const messenger = new MemoryMessenger()
   setBinaryMessenger(messenger)
   guard = new MemoryGuard(messenger)
-  screenMetrics.set(defaultScreenMetrics)
-  container = document.createElement('div')
-  container.style.height = '700px'
-  document.body.append(container)
-  root = createRoot(container)
   // The whole app runs on real timers and channel replies, as it does on a phone; tests wait on what shows.
-  root.render(<HushpaneApp />)
-  await until(() => expect(container.querySelector('.velto-page')).not.toBeNull())
+  screen.render(<HushpaneApp />, { bare: true, height: 700 })
+  await expect.element(main()).toBeInTheDocument()
 })
 
-afterEach(() => {
-  root.unmount()
-  container.remove()
-  NotificationBar.reset()
-  setBinaryMessenger(null)
-})
-
-function proximitySwitch(): HTMLElement {
-  const element = container.querySelector<HTMLElement>('[role="switch"][aria-label="Proximity protection"]')
-  if (!element) throw new Error('no proximity switch')
-  return element
-}
-
-function statusText(): string | null | undefined {
-  return container.querySelector('.velto-page__status')?.textContent
-}
-
-function banner(): string | null | undefined {
-  return container.querySelector('.velto-banner')?.textContent
-}
-
-async function until(check: () => void): Promise<void> {
-  await vi.waitFor(check, { timeout: 3000, interval: 20 })
-}
+const proximitySwitch = () => page.getByRole('switch', { name: 'Proximity protection' })
+const statusText = () => page.getByRole('status', { name: 'Protection' }).query()?.textContent
+const banner = () =>
+  page
+    .getByRole('status')
+    .filter({ has: page.getByRole('button', { name: 'Dismiss' }) })
+    .query()?.textContent
 
 describe('the app shell', () => {
   it('makes its first call only once the page is on screen, then shows the guard state', async () => {
     await until(() => expect(statusText()).toBe('Both protections are off.'))
     expect(document.title).toBe('Velto Hushpane')
     expect(guard.pageShownAtFirstCall).toBe(true)
-    expect(proximitySwitch().getAttribute('aria-checked')).toBe('false')
+    await expect.element(proximitySwitch()).not.toBeChecked()
   })
 
   it('refuses proximity without the access, then switches it on once the access is granted', async () => {
     await until(() => expect(statusText()).toBe('Both protections are off.'))
-    proximitySwitch().click()
+    await userEvent.click(proximitySwitch())
     await until(() =>
       expect(banner()).toContain(
         'Turn on "Display over other apps" first, so the protection screen can appear.',
@@ -117,10 +95,10 @@ describe('the app shell', () => {
 
     guard.overlay = true
     await waitForRead()
-    proximitySwitch().click()
+    await userEvent.click(proximitySwitch())
     await until(() => expect(statusText()).toBe('Protecting.'))
     expect(guard.sent).toEqual(['setProximityOn(true)', 'setIdleOn(false)', 'setOn(true)'])
-    expect(proximitySwitch().getAttribute('aria-checked')).toBe('true')
+    await expect.element(proximitySwitch()).toBeChecked()
   })
 
   it('tells the user when the guard does not confirm the start', async () => {
@@ -128,7 +106,7 @@ describe('the app shell', () => {
     guard.refuseStart = true
     await until(() => expect(statusText()).toBe('Both protections are off.'))
     await waitForRead()
-    proximitySwitch().click()
+    await userEvent.click(proximitySwitch())
     await until(() =>
       expect(banner()).toContain('Android did not let the protection start. Please try again.'),
     )
@@ -140,19 +118,19 @@ describe('the app shell', () => {
     guard.on = true
     guard.running = true
     await until(() => expect(statusText()).toBe('Protecting.'))
-    const page = container.querySelector('.velto-page')
+    const shown = main().element()
     flushSync(() => {
       screenMetrics.set({ ...defaultScreenMetrics, brightness: 'dark' })
     })
     expect(document.documentElement.style.colorScheme).toBe('dark')
-    expect(container.querySelector('.velto-page')).toBe(page)
+    expect(main().element()).toBe(shown)
     expect(statusText()).toBe('Protecting.')
-    expect(container.querySelector('[role="progressbar"]')).toBeNull()
+    expect(page.getByRole('progressbar').query()).toBeNull()
   })
 
   it('has nothing axe-core objects to', async () => {
     await until(() => expect(statusText()).toBe('Both protections are off.'))
-    const results = await axe.run(container)
+    const results = await axe.run(screen.container)
     expect(results.violations.map((violation) => violation.id)).toEqual([])
   })
 })

@@ -1,46 +1,33 @@
 import axe from 'axe-core'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { withChannelFixture } from '../testing/channel-fixture.ts'
 import { appLifecycle } from '../platform/lifecycle.ts'
-import { Overlay, OverlayView } from '../platform/overlay.tsx'
-import { memoryPreferenceTexts } from '../testing/preference-fixture.ts'
 import { setPreferenceStore, textPreferenceStore } from '../platform/preferences.ts'
-import { VeltoFolds } from '../ui/fold-card/fold-card-state.ts'
-import { NotificationBar } from '../ui/banner/notification-bar.tsx'
-import { ThemeRoot } from '../ui/theme/theme-root.tsx'
+import { withChannelFixture } from '../testing/channel-fixture.ts'
+import { memoryPreferenceTexts } from '../testing/preference-fixture.ts'
+import { withScreen } from '../testing/screen-fixture.tsx'
 import { VeltoPermissionsCard } from './permissions-card.tsx'
 import { VeltoAccess, VeltoPermission, VeltoPermissions } from './velto-permissions.ts'
 
 const native = withChannelFixture(VeltoPermissions.channelName)
+const screen = withScreen()
 const permissions = [
   new VeltoPermission(VeltoAccess.overlay, 'The protection screen, shown over whatever app you are using.'),
 ]
 const foldKey = 'velto.fold.pocket.settings.permissions'
 
-let container: HTMLDivElement
-let root: Root
 let stored: Map<string, string>
 let overlay: { applies: boolean; granted: boolean; partial: boolean }
 let opens: boolean
 let checks: number
 
 function mount() {
-  root.render(
-    <ThemeRoot brightness="light">
-      <OverlayView overlay={new Overlay()}>
-        <VeltoPermissionsCard id="pocket.settings.permissions" permissions={permissions} />
-      </OverlayView>
-    </ThemeRoot>,
-  )
+  screen.render(<VeltoPermissionsCard id="pocket.settings.permissions" permissions={permissions} />)
 }
 
 const header = () => page.getByRole('button', { name: 'Permissions' })
 
 beforeEach(() => {
-  VeltoFolds.reset()
-  NotificationBar.reset()
   stored = new Map()
   setPreferenceStore(textPreferenceStore(memoryPreferenceTexts(stored)))
   overlay = { applies: true, granted: false, partial: false }
@@ -53,16 +40,6 @@ beforeEach(() => {
     }
     return opens
   })
-  container = document.createElement('div')
-  document.body.append(container)
-  root = createRoot(container)
-})
-
-afterEach(() => {
-  root.unmount()
-  container.remove()
-  NotificationBar.reset()
-  setPreferenceStore(null)
 })
 
 describe('the permissions card', () => {
@@ -101,7 +78,7 @@ describe('the permissions card', () => {
     await userEvent.click(page.getByRole('button', { name: /Display over other apps/ }))
     await expect.element(page.getByRole('status')).toHaveTextContent("Android's settings did not open.")
     await userEvent.click(page.getByRole('button', { name: /Display over other apps/ }))
-    expect(document.querySelectorAll('.velto-banner')).toHaveLength(1)
+    expect(page.getByRole('status').elements()).toHaveLength(1)
   })
 
   it('shows "App settings" and the button when no access applies', async () => {
@@ -110,6 +87,6 @@ describe('the permissions card', () => {
     await expect.element(page.getByText('App settings', { exact: true })).toBeVisible()
     await userEvent.click(header())
     await expect.element(page.getByRole('button', { name: 'Open app settings' })).toBeVisible()
-    expect((await axe.run(container)).violations).toEqual([])
+    expect((await axe.run(screen.container)).violations).toEqual([])
   })
 })

@@ -1,14 +1,10 @@
 import { act } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { Navigator, NavigatorView, PageRoute, PopupRoute, type PopupRouteOptions } from './navigator.tsx'
+import { withScreen } from '../testing/screen-fixture.tsx'
+import { PageRoute, PopupRoute, type PopupRouteOptions } from './navigator.tsx'
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
-
-let container: HTMLDivElement
-let root: Root
-let navigator: Navigator
+const screen = withScreen({ act: true })
 let reducedMotion: boolean
 
 function Home() {
@@ -32,7 +28,7 @@ function dialog(options: Partial<PopupRouteOptions> = {}): PopupRoute {
     builder: () => (
       <div role="dialog" aria-label="Question" style={{ width: 200, height: 120 }}>
         <input aria-label="Name" onKeyDown={(event) => event.key === 'Escape' && event.preventDefault()} />
-        <button type="button" onClick={() => navigator.pop('ok')}>
+        <button type="button" onClick={() => screen.navigator.pop('ok')}>
           OK
         </button>
       </div>
@@ -44,7 +40,7 @@ function dialog(options: Partial<PopupRouteOptions> = {}): PopupRoute {
 let nextPopup: () => PopupRoute = () => dialog()
 
 async function open(): Promise<void> {
-  result = navigator.push(nextPopup())
+  result = screen.navigator.push(nextPopup())
   await result
 }
 
@@ -52,22 +48,7 @@ beforeEach(() => {
   reducedMotion = false
   nextPopup = () => dialog()
   result = null
-  navigator = new Navigator([new PageRoute(() => <Home />)], () => reducedMotion)
-  container = document.createElement('div')
-  container.style.cssText = 'position: relative; width: 400px; height: 600px'
-  document.body.append(container)
-  root = createRoot(container)
-  act(() => {
-    root.render(<NavigatorView navigator={navigator} />)
-  })
-})
-
-afterEach(() => {
-  navigator.dispose()
-  act(() => {
-    root.unmount()
-  })
-  container.remove()
+  screen.render(<Home />, { routes: true, routesReduceMotion: () => reducedMotion, width: 400, height: 600 })
 })
 
 async function openPopup(): Promise<void> {
@@ -89,7 +70,7 @@ describe('a popup over the page', () => {
       await userEvent.click(page.getByRole('button', { name: 'OK' }))
     })
     expect(await settled()).toBe('ok')
-    expect(navigator.routes).toHaveLength(1)
+    expect(screen.navigator.routes).toHaveLength(1)
   })
 
   it('closes without an answer on a tap outside it, on the named barrier', async () => {
@@ -99,12 +80,12 @@ describe('a popup over the page', () => {
       await userEvent.click(barrier, { position: { x: 10, y: 10 } })
     })
     expect(await settled()).toBeUndefined()
-    expect(container.querySelector('[role="dialog"]')).toBeNull()
+    expect(screen.container.querySelector('[role="dialog"]')).toBeNull()
   })
 
   it('makes the page below inert while it is up', async () => {
     await openPopup()
-    expect(container.querySelector('.velto-route')?.hasAttribute('inert')).toBe(true)
+    expect(screen.container.querySelector('.velto-route')?.hasAttribute('inert')).toBe(true)
   })
 
   it('moves the focus into itself and gives it back to the opener when it goes', async () => {
@@ -143,7 +124,7 @@ describe('Escape', () => {
     await act(async () => {
       await userEvent.keyboard('{Escape}')
     })
-    expect(navigator.routes).toHaveLength(2)
+    expect(screen.navigator.routes).toHaveLength(2)
   })
 
   it('is left alone while an input method is composing', async () => {
@@ -154,7 +135,7 @@ describe('Escape', () => {
         .element()
         .dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', isComposing: true, bubbles: true }))
     })
-    expect(navigator.routes).toHaveLength(2)
+    expect(screen.navigator.routes).toHaveLength(2)
   })
 
   it('does nothing to a popup that is not dismissible', async () => {
@@ -165,19 +146,19 @@ describe('Escape', () => {
       await userEvent.keyboard('{Escape}')
       await userEvent.click(page.getByRole('button', { name: 'Close hints' }), { position: { x: 5, y: 5 } })
     })
-    expect(navigator.routes).toHaveLength(2)
+    expect(screen.navigator.routes).toHaveLength(2)
   })
 })
 
 describe('popping', () => {
   it('never pops the home route: the page stays on screen', () => {
     act(() => {
-      expect(navigator.pop()).toBe(false)
-      expect(navigator.maybePop()).toBe(false)
-      navigator.removeRoute(navigator.routes[0] ?? new PageRoute(() => null))
+      expect(screen.navigator.pop()).toBe(false)
+      expect(screen.navigator.maybePop()).toBe(false)
+      screen.navigator.removeRoute(screen.navigator.routes[0] ?? new PageRoute(() => null))
     })
-    expect(navigator.routes).toHaveLength(1)
-    expect(container.querySelector('main')).not.toBeNull()
+    expect(screen.navigator.routes).toHaveLength(1)
+    expect(screen.container.querySelector('main')).not.toBeNull()
   })
 
   it('lets a route refuse a pop that may be refused, but not a plain pop', async () => {
@@ -185,11 +166,11 @@ describe('popping', () => {
     nextPopup = () => dialog({ willPop: () => allow })
     await openPopup()
     act(() => {
-      expect(navigator.maybePop()).toBe(false)
+      expect(screen.navigator.maybePop()).toBe(false)
     })
     allow = true
     act(() => {
-      expect(navigator.maybePop('closed')).toBe(true)
+      expect(screen.navigator.maybePop('closed')).toBe(true)
     })
     expect(await settled()).toBe('closed')
   })
@@ -197,26 +178,26 @@ describe('popping', () => {
   it('keeps a fading popup drawn until its exit ends, while its pop resolves at once', async () => {
     nextPopup = () => dialog({ transitionMs: 150 })
     await openPopup()
-    const dialogElement = container.querySelector('[role="dialog"]')
+    const dialogElement = screen.container.querySelector('[role="dialog"]')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       act(() => {
-        navigator.pop('gone')
+        screen.navigator.pop('gone')
       })
       expect(await settled()).toBe('gone')
-      const layer = container.querySelector('.velto-route[data-exiting]')
+      const layer = screen.container.querySelector('.velto-route[data-exiting]')
       expect(layer?.hasAttribute('inert')).toBe(true)
       // The same layer fades out: what it shows is not drawn afresh.
       expect(layer?.contains(dialogElement)).toBe(true)
-      expect(container.querySelector('.velto-route')?.hasAttribute('inert')).toBe(false)
+      expect(screen.container.querySelector('.velto-route')?.hasAttribute('inert')).toBe(false)
       act(() => {
         vi.advanceTimersByTime(149)
       })
-      expect(container.querySelector('.velto-route[data-exiting]')).not.toBeNull()
+      expect(screen.container.querySelector('.velto-route[data-exiting]')).not.toBeNull()
       act(() => {
         vi.advanceTimersByTime(1)
       })
-      expect(container.querySelector('.velto-route[data-exiting]')).toBeNull()
+      expect(screen.container.querySelector('.velto-route[data-exiting]')).toBeNull()
     } finally {
       vi.useRealTimers()
     }
@@ -227,9 +208,9 @@ describe('popping', () => {
     nextPopup = () => dialog({ transitionMs: 150 })
     await openPopup()
     act(() => {
-      navigator.pop()
+      screen.navigator.pop()
     })
-    expect(container.querySelector('[role="dialog"]')).toBeNull()
+    expect(screen.container.querySelector('[role="dialog"]')).toBeNull()
   })
 
   it('gives a menu a clear barrier and a dialog its tint', async () => {

@@ -1,39 +1,26 @@
 import axe from 'axe-core'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { withChannelFixture } from '../testing/channel-fixture.ts'
-import { Navigator, NavigatorView, PageRoute } from '../platform/navigator.tsx'
-import { Overlay, OverlayView } from '../platform/overlay.tsx'
-import { setPreferenceStore } from '../platform/preferences.ts'
-import { VeltoFolds } from '../ui/fold-card/fold-card-state.ts'
-import { NotificationBar } from '../ui/banner/notification-bar.tsx'
-import { VeltoStepSliderState } from '../ui/step-slider/step-slider-state.ts'
+import { withScreen } from '../testing/screen-fixture.tsx'
 import type { Brightness } from '../ui/theme/colors.ts'
-import { ThemeRoot } from '../ui/theme/theme-root.tsx'
 import { PocketGuardPage } from './pocket-guard-page.tsx'
 import { VeltoPocketGuard } from './pocket-guard.ts'
 
 const native = withChannelFixture(VeltoPocketGuard.channelName)
+const screen = withScreen()
 
-let container: HTMLDivElement
-let root: Root
-let navigator: Navigator
 let status: Record<string, unknown>
 
 const running = { on: true, running: true, overlay: true }
 
 function mount(brightness: Brightness = 'light') {
-  navigator = new Navigator([new PageRoute(() => <PocketGuardPage title="Velto Hushpane" headers={[]} />)])
-  root.render(
-    <ThemeRoot brightness={brightness}>
-      <div style={{ position: 'relative', width: 390, height: 844 }}>
-        <OverlayView overlay={new Overlay()}>
-          <NavigatorView navigator={navigator} />
-        </OverlayView>
-      </div>
-    </ThemeRoot>,
-  )
+  screen.render(<PocketGuardPage title="Velto Hushpane" headers={[]} />, {
+    brightness,
+    routes: true,
+    width: 390,
+    height: 844,
+  })
 }
 
 // A computed colour as its 0 to 255 channels and its alpha to two places, in whichever form the browser gives it.
@@ -46,26 +33,13 @@ function channels(css: string): number[] {
   throw new Error(`not a colour: ${css}`)
 }
 
-const statusLine = () => page.getByRole('status').filter({ hasText: /\.$/ })
+const statusLine = () => page.getByRole('status', { name: 'Protection' })
+const countdownLine = () => page.getByRole('timer', { name: 'Protect when idle for' })
 const has = (name: string) => document.body.textContent.includes(name)
 
 beforeEach(() => {
-  VeltoFolds.reset()
-  VeltoStepSliderState.resetActiveEditor()
-  NotificationBar.reset()
-  setPreferenceStore(null)
   status = {}
   native.answer(({ method }) => (method === 'status' ? new Map(Object.entries(status)) : null))
-  container = document.createElement('div')
-  document.body.append(container)
-  root = createRoot(container)
-})
-
-afterEach(() => {
-  root.unmount()
-  navigator.dispose()
-  container.remove()
-  NotificationBar.reset()
 })
 
 async function shown(line: string) {
@@ -79,8 +53,7 @@ describe('the pocket guard page', () => {
     mount()
     await expect.element(page.getByRole('progressbar')).toBeVisible()
     expect(has('Protection')).toBe(false)
-    root.unmount()
-    root = createRoot(container)
+    screen.unmount()
     native.answer(() => {
       throw new Error('no guard')
     })
@@ -140,7 +113,7 @@ describe('the pocket guard page', () => {
   ])('shows the idle countdown %s', async (_, fields, expected) => {
     status = fields
     await shown('Protecting.')
-    const line = document.querySelector('.velto-page__countdown')?.textContent ?? null
+    const line = countdownLine().query()?.textContent ?? null
     if (expected === null) expect(line).toBeNull()
     else expect(line).toContain(expected)
   })
@@ -175,6 +148,18 @@ describe('the pocket guard page', () => {
     await expect.element(page.getByRole('button', { name: 'Turn it on to change it' })).toBeDisabled()
   })
 
+  it('gives axe nothing to complain about with every fold open', async () => {
+    status = { ...running, activeSince: 1000, idleDue: 8.64e15 }
+    await shown('Protecting.')
+    for (const name of ['Test proximity', 'Advanced', 'Try it'])
+      await userEvent.click(page.getByRole('button', { name }))
+    // A help button pressed is named for hiding what it shows: the first one still unpressed is next.
+    const unexplained = page.getByRole('button', { name: 'What is this?' })
+    while (unexplained.elements().length > 0) await userEvent.click(unexplained.first())
+    await expect.element(page.getByText('Covered for', { exact: true })).toBeVisible()
+    expect((await axe.run(screen.container)).violations.map((violation) => violation.id)).toEqual([])
+  })
+
   it.each<[string, Brightness, number[], number, number]>([
     ['Proximity protection', 'light', [158, 158, 158], 0.28, 0.8],
     ['Proximity protection', 'dark', [158, 158, 158], 0.18, 0.5],
@@ -193,14 +178,4 @@ describe('the pocket guard page', () => {
       expect(channels(style.borderTopColor)).toEqual([...rgb, border])
     },
   )
-
-  it('gives axe nothing to complain about with every fold open', async () => {
-    status = { ...running, activeSince: 1000, idleDue: 8.64e15 }
-    await shown('Protecting.')
-    for (const name of ['Test proximity', 'Advanced', 'Try it'])
-      await userEvent.click(page.getByRole('button', { name }))
-    for (const help of document.querySelectorAll<HTMLElement>('[data-hint="What is this?"]')) help.click()
-    await expect.element(page.getByText('Covered for', { exact: true })).toBeVisible()
-    expect((await axe.run(container)).violations.map((violation) => violation.id)).toEqual([])
-  })
 })

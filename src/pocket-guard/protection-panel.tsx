@@ -51,7 +51,7 @@ export const ProtectionPanel = memo(function ProtectionPanel({ status, busy, sta
           <hr className="velto-protection__divider" />
           <IdleProtection status={status} busy={busy} state={state} />
           <hr className="velto-protection__divider" />
-          <p className="velto-protection__status velto-page__status" role="status">
+          <p className="velto-protection__status" role="status" aria-label="Protection">
             {statusLine(status)}
           </p>
         </div>
@@ -136,7 +136,11 @@ function ProximityTest({ status }: { readonly status: PocketStatus }) {
 /** The time left until idle protection; it moves with every status read, changed or not. */
 function CountdownLine({ state }: { readonly state: PocketGuardPageState }) {
   const text = useSyncExternalStore(state.subscribeReads, () => countdownLine(state.status, state.lastReadAt))
-  return text === null ? null : <p className="velto-protection__countdown velto-page__countdown">{text}</p>
+  return text === null ? null : (
+    <p className="velto-protection__countdown" role="timer" aria-label="Protect when idle for">
+      {text}
+    </p>
+  )
 }
 
 /** The page's grouping box of one protection, tinted in its colour, stronger in the light theme. */

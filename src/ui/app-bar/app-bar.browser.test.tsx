@@ -2,19 +2,14 @@ import refreshSvg from '@material-design-icons/svg/outlined/refresh.svg?raw'
 import searchSvg from '@material-design-icons/svg/outlined/search.svg?raw'
 import shareSvg from '@material-design-icons/svg/outlined/share.svg?raw'
 import axe from 'axe-core'
-import { act, useState } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { useState } from 'react'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { Navigator, NavigatorView, PageRoute } from '../../platform/navigator.tsx'
-import { Overlay, OverlayView } from '../../platform/overlay.tsx'
+import { withScreen } from '../../testing/screen-fixture.tsx'
 import { BarAction, type BarItem, BarSpacer } from './actions.ts'
 import { VeltoAppBar } from './app-bar.tsx'
-import { ThemeRoot } from '../theme/theme-root.tsx'
 
-let container: HTMLDivElement
-let root: Root
-let navigator: Navigator
+const screen = withScreen()
 let chosen: string[]
 
 const actions: BarItem[] = [
@@ -25,21 +20,11 @@ const actions: BarItem[] = [
 ]
 
 function mount(width: number, items: readonly BarItem[] = actions, left = 0) {
-  navigator = new Navigator([
-    new PageRoute(() => (
-      <div style={{ width, marginLeft: left }}>
-        <VeltoAppBar title="Velto Hushpane" actions={items} />
-      </div>
-    )),
-  ])
-  root.render(
-    <ThemeRoot brightness="light">
-      <div style={{ position: 'relative', width: 400, height: 600 }}>
-        <OverlayView overlay={new Overlay()}>
-          <NavigatorView navigator={navigator} />
-        </OverlayView>
-      </div>
-    </ThemeRoot>,
+  screen.render(
+    <div style={{ width, marginLeft: left }}>
+      <VeltoAppBar title="Velto Hushpane" actions={items} />
+    </div>,
+    { routes: true, width: 400, height: 600 },
   )
 }
 
@@ -50,15 +35,6 @@ const barButtons = () =>
 
 beforeEach(() => {
   chosen = []
-  container = document.createElement('div')
-  document.body.append(container)
-  root = createRoot(container)
-})
-
-afterEach(() => {
-  root.unmount()
-  navigator.dispose()
-  container.remove()
 })
 
 describe('the app bar', () => {
@@ -113,7 +89,7 @@ describe('the app bar', () => {
       document.querySelectorAll('.velto-hints__label').length +
         document.querySelectorAll('.velto-hints__badge').length,
     ).toBe(1)
-    expect((await axe.run(container)).violations.map((violation) => violation.id)).toEqual([])
+    expect((await axe.run(screen.container)).violations.map((violation) => violation.id)).toEqual([])
   })
 })
 
@@ -199,16 +175,9 @@ describe('actions with the same label', () => {
       setItems = set
       return <VeltoAppBar title="Velto Hushpane" actions={items} />
     }
-    navigator = new Navigator([new PageRoute(() => <Owner />)])
-    root.render(
-      <ThemeRoot brightness="light">
-        <NavigatorView navigator={navigator} />
-      </ThemeRoot>,
-    )
+    screen.render(<Owner />, { routes: true })
     await expect.poll(barButtons).toEqual(['Search', 'Refresh', 'Refresh', 'Show hints'])
-    act(() => {
-      setItems([same(1), same(2)])
-    })
+    setItems([same(1), same(2)])
     await expect.poll(barButtons).toEqual(['Refresh', 'Refresh', 'Show hints'])
     for (const button of page.getByRole('button', { name: 'Refresh' }).elements())
       await userEvent.click(button)

@@ -1,18 +1,16 @@
 import axe from 'axe-core'
 import { act, useEffect } from 'react'
-import { createRoot, type Root } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { Navigator, PageRoute } from '../../platform/navigator.tsx'
-import { Overlay, OverlayView } from '../../platform/overlay.tsx'
+import { Overlay } from '../../platform/overlay.tsx'
 import { defaultScreenMetrics, screenMetrics } from '../../platform/screen-metrics.ts'
+import { computedRgb } from '../../testing/computed-color.ts'
+import { advance, withScreen } from '../../testing/screen-fixture.tsx'
 import { type ElementContext, useElementContext } from '../core/element-context.ts'
 import { NotificationBar } from './notification-bar.tsx'
 import { cssColor, type Brightness } from '../theme/colors.ts'
 import { AppTheme } from '../theme/theme.ts'
-import { ThemeRoot } from '../theme/theme-root.tsx'
-
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
 
 const MESSAGE_9 = 'Go ahead.'
 const MESSAGE_25 = 'No hints on this page yet'
@@ -20,10 +18,7 @@ const MESSAGE_33 = 'Turn the protection on first now.'
 const MESSAGE_120 =
   'The protection screen could not appear this time, so please check "Display over other apps" in the settings of the phone.'
 
-const rgb = (argb: number) => `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`
-
-let container: HTMLDivElement
-let root: Root
+const screen = withScreen({ act: true })
 let overlay: Overlay
 let caller: ElementContext | null
 
@@ -40,15 +35,7 @@ function Page() {
 }
 
 function mount(brightness: Brightness = 'light') {
-  act(() => {
-    root.render(
-      <ThemeRoot brightness={brightness}>
-        <OverlayView overlay={overlay}>
-          <Page />
-        </OverlayView>
-      </ThemeRoot>,
-    )
-  })
+  screen.render(<Page />, { brightness, overlay })
 }
 
 // Shows `message` and waits for the frame in which the banner's content appears in its live region.
@@ -65,12 +52,6 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()))
 }
 
-function wait(ms: number) {
-  act(() => {
-    vi.advanceTimersByTime(ms)
-  })
-}
-
 async function click(name: string) {
   await act(async () => {
     await userEvent.click(page.getByRole('button', { name }))
@@ -78,32 +59,18 @@ async function click(name: string) {
 }
 
 // Read the DOM as act left it: expect.poll and expect.element would move the faked clock on while they wait.
-const banners = () => container.querySelectorAll<HTMLElement>('[role="status"]')
+const banners = () => screen.container.querySelectorAll<HTMLElement>('[role="status"]')
 const banner = () => page.getByRole('status')
 const button = (name: string) => page.getByRole('button', { name }).query()
-const figures = () => container.querySelector('.velto-countdown__figures')?.textContent
-const spoken = () => container.querySelector('.velto-countdown__spoken')?.textContent
+const figures = () => screen.container.querySelector('.velto-countdown__figures')?.textContent
+const spoken = () => screen.container.querySelector('.velto-countdown__spoken')?.textContent
 
 beforeEach(() => {
   // Only the countdown's periodic timer is faked; React and the test's own waits keep the real ones.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-  NotificationBar.reset()
   screenMetrics.set({ ...defaultScreenMetrics, insetTop: 24 })
   overlay = new Overlay()
   caller = null
-  container = document.createElement('div')
-  document.body.append(container)
-  root = createRoot(container)
-})
-
-afterEach(() => {
-  act(() => {
-    root.unmount()
-  })
-  container.remove()
-  NotificationBar.reset()
-  screenMetrics.set(defaultScreenMetrics)
-  vi.useRealTimers()
 })
 
 describe('the notification banner', () => {
@@ -124,9 +91,9 @@ describe('the notification banner', () => {
         dismiss: getComputedStyle(dismiss).color,
       })
       const colours = {
-        background: rgb(theme.colors.inverseSurface),
-        text: rgb(theme.colors.inverseOnSurface),
-        dismiss: rgb(theme.colors.inverseOnSurface),
+        background: computedRgb(theme.colors.inverseSurface),
+        text: computedRgb(theme.colors.inverseOnSurface),
+        dismiss: computedRgb(theme.colors.inverseOnSurface),
       }
 
       const box = element.getBoundingClientRect()
@@ -155,15 +122,15 @@ describe('the notification banner', () => {
     mount()
     await show(MESSAGE_25)
     expect([figures(), spoken()]).toEqual(['3s', '3 seconds left'])
-    wait(250)
+    advance(250)
     expect(figures()).toBe('3s')
-    wait(250)
+    advance(250)
     expect([figures(), spoken()]).toEqual(['2s', '2 seconds left'])
-    wait(1000)
+    advance(1000)
     expect(figures()).toBe('1s')
-    wait(999)
+    advance(999)
     expect(banners()).toHaveLength(1)
-    wait(1)
+    advance(1)
     expect(banners()).toHaveLength(0)
     expect(overlay.entries).toEqual([])
   })
@@ -171,13 +138,13 @@ describe('the notification banner', () => {
   it('keeps one banner counting on when the same message comes again', async () => {
     mount()
     await show(MESSAGE_25)
-    wait(750)
+    advance(750)
     await show(MESSAGE_25)
     expect(banners()).toHaveLength(1)
     expect(figures()).toBe('2s')
-    wait(1749)
+    advance(1749)
     expect(banners()).toHaveLength(1)
-    wait(1)
+    advance(1)
     expect(banners()).toHaveLength(0)
   })
 
@@ -185,37 +152,37 @@ describe('the notification banner', () => {
     mount()
     await show(MESSAGE_9)
     expect(figures()).toBe('1s')
-    wait(500)
+    advance(500)
     await show(MESSAGE_120)
     expect([...banners()].map((element) => element.textContent)).toEqual([
       expect.stringContaining(MESSAGE_120),
     ])
     expect(figures()).toBe('4s')
-    wait(3999)
+    advance(3999)
     expect(banners()).toHaveLength(1)
-    wait(1)
+    advance(1)
     expect(banners()).toHaveLength(0)
   })
 
   it('pauses on the pause button, reading as paused, and counts on from where it stopped', async () => {
     mount()
     await show(MESSAGE_33)
-    wait(750)
+    advance(750)
     await click('Pause the countdown')
     expect(button('Resume the countdown')?.getAttribute('data-hint')).toBe('Resume the countdown')
     expect(button('Pause the countdown')).toBeNull()
     expect([figures(), spoken()]).toEqual(['3s', 'Paused, 3 seconds left'])
 
-    wait(10_000)
+    advance(10_000)
     expect([figures(), spoken()]).toEqual(['3s', 'Paused, 3 seconds left'])
 
     await click('Resume the countdown')
     expect(button('Pause the countdown')?.getAttribute('data-hint')).toBe('Pause the countdown')
     expect(spoken()).toBe('3 seconds left')
     // 2550 ms left: two ticks still show 3s, the third reaches 1800 ms.
-    wait(500)
+    advance(500)
     expect(figures()).toBe('3s')
-    wait(250)
+    advance(250)
     expect(figures()).toBe('2s')
   })
 
@@ -263,9 +230,9 @@ describe('the notification banner', () => {
   it('gives axe nothing to complain about, running or paused', async () => {
     mount()
     await show(MESSAGE_33)
-    expect((await axe.run(container)).violations).toEqual([])
+    expect((await axe.run(screen.container)).violations).toEqual([])
     await click('Pause the countdown')
-    expect((await axe.run(container)).violations).toEqual([])
+    expect((await axe.run(screen.container)).violations).toEqual([])
   })
 
   describe('next to an anchor', () => {
@@ -280,7 +247,7 @@ describe('the notification banner', () => {
       const element = document.createElement('div')
       element.style.cssText = `position: fixed; left: 0; top: ${top}px; width: 40px; height: ${height}px`
       element.hidden = options.hidden ?? false
-      container.append(element)
+      screen.container.append(element)
       return {
         element,
         mounted: options.mounted ?? true,

@@ -1,52 +1,30 @@
 import helpSvg from '@material-design-icons/svg/round/help_outline.svg?raw'
 import axe from 'axe-core'
-import { act } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { Overlay, OverlayView } from '../../platform/overlay.tsx'
+import { withScreen } from '../../testing/screen-fixture.tsx'
 import { VeltoButton, VeltoIconButton } from './button.tsx'
-import { ThemeRoot } from '../theme/theme-root.tsx'
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
-
-let container: HTMLDivElement
-let root: Root
+const screen = withScreen({ act: true })
 const pressed = vi.fn()
 
 function render(top = 300) {
-  act(() => {
-    root.render(
-      <ThemeRoot brightness="light">
-        <OverlayView overlay={new Overlay()}>
-          <div style={{ position: 'absolute', top, left: 100, display: 'flex', gap: 8 }}>
-            <VeltoIconButton icon={helpSvg} hint="Show hints" onPress={pressed} />
-            <VeltoButton variant="filled" hint="Tries it now" onPress={pressed}>
-              Show the protection screen
-            </VeltoButton>
-            <VeltoButton variant="outlined">Open app settings</VeltoButton>
-          </div>
-        </OverlayView>
-      </ThemeRoot>,
-    )
-  })
+  screen.render(
+    <div style={{ position: 'absolute', top, left: 100, display: 'flex', gap: 8 }}>
+      <VeltoIconButton icon={helpSvg} hint="Show hints" onPress={pressed} />
+      <VeltoButton variant="filled" hint="Tries it now" onPress={pressed}>
+        Show the protection screen
+      </VeltoButton>
+      <VeltoButton variant="outlined">Open app settings</VeltoButton>
+    </div>,
+    { style: { position: 'fixed', inset: '0' } },
+  )
 }
 
 const bubble = () => document.querySelector<HTMLElement>('.velto-hint-bubble')
 
 beforeEach(() => {
   pressed.mockClear()
-  container = document.createElement('div')
-  container.style.cssText = 'position: fixed; inset: 0'
-  document.body.append(container)
-  root = createRoot(container)
-})
-
-afterEach(() => {
-  act(() => {
-    root.unmount()
-  })
-  container.remove()
 })
 
 describe('the kit button', () => {
@@ -104,7 +82,7 @@ describe('the kit button', () => {
 
   it('gives axe nothing to complain about', async () => {
     render()
-    const results = await axe.run(container)
+    const results = await axe.run(screen.container)
     expect(results.violations.map((violation) => violation.id)).toEqual([])
   })
 })

@@ -1,11 +1,11 @@
-import { StrictMode, act, useEffect } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useEffect } from 'react'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { type ClockHandle, clock } from '../../platform/clock.ts'
+import { advance, withScreen } from '../../testing/screen-fixture.tsx'
 import { StateCompanion } from './state-companion.ts'
 import { useCompanion } from './use-companion.ts'
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
+const screen = withScreen({ act: true })
 
 interface TickerProps {
   readonly step: number
@@ -54,58 +54,26 @@ function Counter({ step }: TickerProps) {
   return <output>{count}</output>
 }
 
-let container: HTMLDivElement
-let root: Root
-
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   Ticker.created = 0
   shown = null
-  container = document.createElement('div')
-  document.body.append(container)
-  root = createRoot(container)
-})
-
-afterEach(() => {
-  act(() => {
-    root.unmount()
-  })
-  container.remove()
-  vi.useRealTimers()
 })
 
 describe('a state companion through its hook', () => {
   it('runs one timer under StrictMode, hears every rebuild with the old and new parameters, and stops when gone', () => {
-    act(() => {
-      root.render(
-        <StrictMode>
-          <Counter step={1} />
-        </StrictMode>,
-      )
-    })
+    screen.render(<Counter step={1} />, { strict: true, bare: true })
     expect(vi.getTimerCount()).toBe(1)
-    act(() => {
-      vi.advanceTimersByTime(300)
-    })
-    expect(container.textContent).toBe('3')
+    advance(300)
+    expect(screen.container.textContent).toBe('3')
 
-    act(() => {
-      root.render(
-        <StrictMode>
-          <Counter step={10} />
-        </StrictMode>,
-      )
-    })
+    screen.render(<Counter step={10} />, { strict: true, bare: true })
     expect(shown?.updates.at(-1)).toEqual([1, 10])
-    act(() => {
-      vi.advanceTimersByTime(100)
-    })
-    expect(container.textContent).toBe('13')
+    advance(100)
+    expect(screen.container.textContent).toBe('13')
 
     const ticker = shown
-    act(() => {
-      root.render(null)
-    })
+    screen.render(null, { strict: true, bare: true })
     expect(ticker?.mounted).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
   })

@@ -1,9 +1,8 @@
 import saveSvg from '@material-design-icons/svg/outlined/save.svg?raw'
 import { act, type ReactNode } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { Navigator, NavigatorView, PageRoute } from '../../platform/navigator.tsx'
+import { withScreen } from '../../testing/screen-fixture.tsx'
 import { VeltoButton } from '../button/button.tsx'
 import {
   DIALOG_BARRIER_LABEL,
@@ -13,13 +12,8 @@ import {
   showVeltoDialog,
 } from './dialog-frame.tsx'
 import { AppTheme } from '../theme/theme.ts'
-import { ThemeRoot } from '../theme/theme-root.tsx'
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
-
-let container: HTMLDivElement
-let root: Root
-let navigator: Navigator
+const screen = withScreen({ act: true })
 let answer: Promise<string | undefined> | null
 
 const labels = ['Keep editing', 'Undo changes', 'Save']
@@ -37,20 +31,19 @@ function actions(count: number, close: VeltoDialogClose<string>): ReactNode[] {
 }
 
 function mount(width: number, height: number) {
-  container.style.cssText = `position: fixed; top: 0; left: 0; width: ${width}px; height: ${height}px`
-  navigator = new Navigator([new PageRoute(() => <main>The page</main>)], () => true)
-  act(() => {
-    root.render(
-      <ThemeRoot brightness="light" reducedMotion>
-        <NavigatorView navigator={navigator} />
-      </ThemeRoot>,
-    )
+  screen.render(<main>The page</main>, {
+    width,
+    height,
+    style: { position: 'fixed', top: '0', left: '0' },
+    reducedMotion: true,
+    routes: true,
+    routesReduceMotion: () => true,
   })
 }
 
 async function open(frame: (close: VeltoDialogClose<string>) => VeltoDialogFrameProps): Promise<HTMLElement> {
   act(() => {
-    answer = showVeltoDialog<string>(navigator, AppTheme.light(), (close) => (
+    answer = showVeltoDialog<string>(screen.navigator, AppTheme.light(), (close) => (
       <VeltoDialogFrame {...frame(close)} />
     ))
   })
@@ -73,17 +66,6 @@ async function answered(): Promise<string | undefined> {
 
 beforeEach(() => {
   answer = null
-  container = document.createElement('div')
-  document.body.append(container)
-  root = createRoot(container)
-})
-
-afterEach(() => {
-  navigator.dispose()
-  act(() => {
-    root.unmount()
-  })
-  container.remove()
 })
 
 describe('the dialog actions', () => {
@@ -128,7 +110,7 @@ describe('the dialog actions', () => {
     await open((close) => ({ title: 'Save?', actions: actions(3, close) }))
     await act(() => userEvent.click(page.getByRole('button', { name: label })))
     expect(await answered()).toBe(label)
-    expect(navigator.routes).toHaveLength(1)
+    expect(screen.navigator.routes).toHaveLength(1)
   })
 
   it('leave no button area and no gap when there are none', async () => {
@@ -183,7 +165,7 @@ describe('the dialog frame', () => {
     expect(circle.left + 28).toBeCloseTo(box(withIcon).left + box(withIcon).width / 2, 1)
     expect(box(title).top - circle.bottom).toBeCloseTo(12, 1)
     act(() => {
-      navigator.pop()
+      screen.navigator.pop()
     })
     const plain = await open(() => ({ title: 'Save?', body: 'Changed.' }))
     const body = plain.querySelector('.velto-dialog-frame__body')

@@ -1,65 +1,49 @@
 import lockSvg from '@material-design-icons/svg/outlined/lock.svg?raw'
 import touchAppSvg from '@material-design-icons/svg/outlined/touch_app.svg?raw'
-import { StrictMode } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { memoryPreferenceTexts } from '../../testing/preference-fixture.ts'
 import { setPreferenceStore, textPreferenceStore } from '../../platform/preferences.ts'
+import { memoryPreferenceTexts } from '../../testing/preference-fixture.ts'
+import { withScreen } from '../../testing/screen-fixture.tsx'
 import { VeltoFoldCard } from './fold-card.tsx'
 import { VeltoFolds } from './fold-card-state.ts'
-import { ThemeRoot } from '../theme/theme-root.tsx'
 
 const TRY_IT = 'velto.fold.pocket.main.test'
 const PERMISSIONS = 'velto.fold.pocket.settings.permissions'
 
+const screen = withScreen()
 // What the phone keeps between runs of the app.
 let stored: Map<string, string>
-let container: HTMLDivElement
-let root: Root
 
 function show(permissionsForced?: boolean) {
-  root.render(
-    <StrictMode>
-      <ThemeRoot brightness="light" reducedMotion>
-        <VeltoFoldCard
-          id="pocket.main.test"
-          icon={touchAppSvg}
-          title="Try it"
-          summary="See the protection screen"
-          alert={false}
-          body={<p>Cover the sensor.</p>}
-        />
-        <VeltoFoldCard
-          id="pocket.settings.permissions"
-          icon={lockSvg}
-          title="Permissions"
-          summary="Display over other apps is off"
-          alert
-          body={<p>Allow it in the settings.</p>}
-          forced={permissionsForced}
-        />
-      </ThemeRoot>
-    </StrictMode>,
+  screen.render(
+    <>
+      <VeltoFoldCard
+        id="pocket.main.test"
+        icon={touchAppSvg}
+        title="Try it"
+        summary="See the protection screen"
+        alert={false}
+        body={<p>Cover the sensor.</p>}
+      />
+      <VeltoFoldCard
+        id="pocket.settings.permissions"
+        icon={lockSvg}
+        title="Permissions"
+        summary="Display over other apps is off"
+        alert
+        body={<p>Allow it in the settings.</p>}
+        forced={permissionsForced}
+      />
+    </>,
+    { strict: true, reducedMotion: true },
   )
-}
-
-function mount() {
-  container = document.createElement('div')
-  document.body.append(container)
-  root = createRoot(container)
-}
-
-function unmount() {
-  root.unmount()
-  container.remove()
 }
 
 // A new run of the app: the screen goes, the memory starts empty, and the store is what the phone kept.
 function reload(permissionsForced?: boolean) {
-  unmount()
+  screen.unmount()
   VeltoFolds.reset()
-  mount()
   show(permissionsForced)
 }
 
@@ -68,14 +52,6 @@ const card = (title: string) => page.getByRole('button', { name: title })
 beforeEach(() => {
   stored = new Map()
   setPreferenceStore(textPreferenceStore(memoryPreferenceTexts(stored)))
-  VeltoFolds.reset()
-  mount()
-})
-
-afterEach(() => {
-  unmount()
-  setPreferenceStore(null)
-  VeltoFolds.reset()
 })
 
 describe('a fold card', () => {

@@ -1,35 +1,25 @@
 import powerSvg from '@material-design-icons/svg/outlined/power_settings_new.svg?raw'
 import { act } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { Overlay, OverlayView } from '../../platform/overlay.tsx'
+import { withScreen } from '../../testing/screen-fixture.tsx'
 import { VeltoHelpSwitch } from './help-switch.tsx'
-import { ThemeRoot } from '../theme/theme-root.tsx'
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
-
+const screen = withScreen({ act: true })
 const explanation = 'Covers the screen while the sensor by the earpiece is covered.'
-let container: HTMLDivElement
-let root: Root
 const changed = vi.fn<(value: boolean) => void>()
 
 function render(value: boolean, enabled = true) {
-  act(() => {
-    root.render(
-      <ThemeRoot brightness="light">
-        <OverlayView overlay={new Overlay()}>
-          <VeltoHelpSwitch
-            icon={powerSvg}
-            title="Proximity protection"
-            value={value}
-            onChanged={enabled ? changed : undefined}
-            explanation={explanation}
-          />
-        </OverlayView>
-      </ThemeRoot>,
-    )
-  })
+  screen.render(
+    <VeltoHelpSwitch
+      icon={powerSvg}
+      title="Proximity protection"
+      value={value}
+      onChanged={enabled ? changed : undefined}
+      explanation={explanation}
+    />,
+    { width: 360 },
+  )
 }
 
 const theSwitch = () => page.getByRole('switch', { name: 'Proximity protection' })
@@ -38,7 +28,7 @@ const explanationText = () => page.getByText(explanation)
 
 // A tap on the row where a finger would land: on the title, beside the icon.
 async function tapRow(): Promise<void> {
-  const row = container.querySelector('.velto-help-switch__row')
+  const row = screen.container.querySelector('.velto-help-switch__row')
   if (!(row instanceof HTMLElement)) throw new Error('no row')
   await act(async () => {
     await userEvent.click(page.elementLocator(row), { position: { x: 60, y: row.offsetHeight / 2 } })
@@ -47,17 +37,6 @@ async function tapRow(): Promise<void> {
 
 beforeEach(() => {
   changed.mockClear()
-  container = document.createElement('div')
-  container.style.cssText = 'width: 360px'
-  document.body.append(container)
-  root = createRoot(container)
-})
-
-afterEach(() => {
-  act(() => {
-    root.unmount()
-  })
-  container.remove()
 })
 
 describe('the help switch', () => {

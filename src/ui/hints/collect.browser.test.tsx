@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageRoute } from '../../platform/navigator.tsx'
+import { withScreen } from '../../testing/screen-fixture.tsx'
 import { VeltoHints } from './collect.ts'
 import type { Rect } from './rect.ts'
 
+// The app's root, drawn by hand: the boxes below stand exactly where each case puts them.
+const screen = withScreen()
 let app: HTMLDivElement
 
 beforeEach(() => {
-  app = document.createElement('div')
+  app = screen.container
   app.className = 'velto-app'
-  document.body.append(app)
 })
 
 afterEach(() => {
-  app.remove()
   vi.restoreAllMocks()
 })
 

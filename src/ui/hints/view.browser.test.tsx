@@ -1,22 +1,17 @@
 import helpSvg from '@material-design-icons/svg/round/help_outline.svg?raw'
 import axe from 'axe-core'
 import { act } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { Navigator, NavigatorView, PageRoute } from '../../platform/navigator.tsx'
-import { Overlay, OverlayView } from '../../platform/overlay.tsx'
 import { defaultScreenMetrics, screenMetrics } from '../../platform/screen-metrics.ts'
-import { goBack, systemBack } from '../../platform/system-back.ts'
+import { systemBack } from '../../platform/system-back.ts'
+import { withScreen } from '../../testing/screen-fixture.tsx'
 import { VeltoButton, VeltoIconButton } from '../button/button.tsx'
 import { type ElementContext, useElementContext } from '../core/element-context.ts'
 import { NotificationBar } from '../banner/notification-bar.tsx'
 import { AppTheme } from '../theme/theme.ts'
-import { ThemeRoot } from '../theme/theme-root.tsx'
 import { NO_HINTS_MESSAGE, VeltoHints } from './collect.ts'
 import { CLOSE_HINTS_TEXT } from './view.tsx'
-
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
 
 /** An icon button with a hint label at a fixed place of the screen, 48 × 48. */
 interface Control {
@@ -34,11 +29,8 @@ interface Frame {
   readonly height: number
 }
 
-let container: HTMLDivElement
-let root: Root
-let navigator: Navigator
+const screen = withScreen({ act: true })
 let shown: Promise<void> | null
-let undoBack: (() => void) | null
 
 // The opener carries no hint label of its own, so a screen can have none.
 function Opener() {
@@ -91,50 +83,25 @@ const crowdedControls: readonly Control[] = Array.from({ length: 88 }, (_, i) =>
   top: 40 + Math.floor(i / 8) * 48,
 }))
 
-function mount(controls: readonly Control[], frame = phoneFrame) {
-  // The route alone decides its fade: the stack itself never drops it.
-  navigator = new Navigator([new PageRoute(() => <Screen controls={controls} />)], () => false)
-  const overlay = new Overlay()
-  Object.assign(container.style, {
-    position: 'fixed',
-    left: `${frame.left}px`,
-    top: `${frame.top}px`,
-    width: `${frame.width}px`,
-    height: `${frame.height}px`,
-    overflow: 'hidden',
-  })
-  act(() => {
-    root.render(
-      <ThemeRoot brightness="light">
-        <OverlayView overlay={overlay}>
-          <NavigatorView navigator={navigator} />
-        </OverlayView>
-      </ThemeRoot>,
-    )
+function mount(controls: readonly Control[], frame = phoneFrame, textScale = 1) {
+  screen.render(<Screen controls={controls} />, {
+    width: frame.width,
+    height: frame.height,
+    style: { position: 'fixed', left: `${frame.left}px`, top: `${frame.top}px`, overflow: 'hidden' },
+    textScale,
+    routes: true,
+    // The route alone decides its fade: the stack itself never drops it.
+    routesReduceMotion: () => false,
+    back: true,
   })
 }
 
 beforeEach(() => {
   shown = null
-  undoBack = null
-  container = document.createElement('div')
-  document.body.append(container)
-  root = createRoot(container)
-})
-
-afterEach(() => {
-  undoBack?.()
-  act(() => {
-    navigator.dispose()
-    root.unmount()
-  })
-  container.remove()
-  NotificationBar.reset()
-  screenMetrics.set(defaultScreenMetrics)
 })
 
 function view(): HTMLElement {
-  const element = container.querySelector<HTMLElement>('.velto-hints')
+  const element = screen.container.querySelector<HTMLElement>('.velto-hints')
   if (!element) throw new Error('the hints overlay is not open')
   return element
 }
@@ -151,12 +118,12 @@ async function open(): Promise<void> {
 
 async function openOverlay(): Promise<void> {
   await open()
-  await expect.poll(() => container.querySelector('.velto-hints__outline')).not.toBeNull()
+  await expect.poll(() => screen.container.querySelector('.velto-hints__outline')).not.toBeNull()
 }
 
 /** The control's box in the view's coordinates. */
 function controlBox(hint: string): DOMRect {
-  const control = container.querySelector(`[data-hint="${hint}"]`)
+  const control = screen.container.querySelector(`[data-hint="${hint}"]`)
   if (!control) throw new Error(`no control "${hint}"`)
   const box = control.getBoundingClientRect()
   const origin = view().getBoundingClientRect()
@@ -220,7 +187,7 @@ describe('opening the hints overlay', () => {
     await open()
     await expect.element(page.getByRole('status')).toHaveTextContent(NO_HINTS_MESSAGE)
     await expect(shown).resolves.toBeUndefined()
-    expect(navigator.routes).toHaveLength(1)
+    expect(screen.navigator.routes).toHaveLength(1)
   })
 
   it('does nothing for a control that has left the screen', async () => {
@@ -228,7 +195,7 @@ describe('opening the hints overlay', () => {
     const gone: ElementContext = {
       element: null,
       mounted: false,
-      route: navigator.routes[0] ?? null,
+      route: screen.navigator.routes[0] ?? null,
       overlay: null,
       theme: AppTheme.light(),
       metrics: defaultScreenMetrics,
@@ -236,7 +203,7 @@ describe('opening the hints overlay', () => {
     await act(async () => {
       await VeltoHints.show(gone)
     })
-    expect(navigator.routes).toHaveLength(1)
+    expect(screen.navigator.routes).toHaveLength(1)
     expect(NotificationBar.current).toBeNull()
   })
 
@@ -244,11 +211,11 @@ describe('opening the hints overlay', () => {
     mount(fewControls)
     const atInsertion: boolean[] = []
     const observer = new MutationObserver(() => {
-      const pill = container.querySelector('.velto-hints [role="status"] button')
+      const pill = screen.container.querySelector('.velto-hints [role="status"] button')
       if (pill && atInsertion.length === 0)
         atInsertion.push(pill.checkVisibility({ visibilityProperty: true }))
     })
-    observer.observe(container, { childList: true, subtree: true })
+    observer.observe(screen.container, { childList: true, subtree: true })
     try {
       await openOverlay()
     } finally {
@@ -273,15 +240,14 @@ describe('opening the hints overlay', () => {
     const right = () => boxInView(labelNamed('Close the menu').element()).right
     expect(right()).toBe(390 - 8)
     await act(async () => {
-      container.style.width = '360px'
+      screen.container.style.width = '360px'
       await expect.poll(right).toBe(360 - 8)
     })
     expect(labels()).toHaveLength(4)
   })
 
   it.each([1, 1.5])('draws the labels’ texts at the text scale %s, each inside its bubble', async (scale) => {
-    container.style.setProperty('--velto-text-scale', String(scale))
-    mount(fewControls)
+    mount(fewControls, phoneFrame, scale)
     await openOverlay()
     for (const label of labels()) {
       const text = label.querySelector('.velto-hints__text')
@@ -302,7 +268,7 @@ describe('opening the hints overlay', () => {
     await expect
       .poll(() => document.getAnimations().filter((animation) => animation.playState === 'running'))
       .toEqual([])
-    const results = await axe.run(container)
+    const results = await axe.run(screen.container)
     expect(results.violations.map((violation) => violation.id)).toEqual([])
   })
 })
@@ -343,7 +309,7 @@ describe('choosing a label', () => {
       await choose('Edit', 2)
       await choose('Save', 1)
       expect(selected().map((label) => label.textContent)).toEqual(['Save'])
-      expect(navigator.routes).toHaveLength(2)
+      expect(screen.navigator.routes).toHaveLength(2)
       observer.disconnect()
       expect(repainted).toEqual([])
     },
@@ -368,20 +334,17 @@ describe('closing the hints overlay', () => {
   ]
 
   it.each(ways)('by %s fades it out over 150 ms, ends `show`, and gives the focus back', async (_, close) => {
-    undoBack = systemBack.handle(() => {
-      goBack(navigator, () => undefined)
-    })
     mount(fewControls)
     await openOverlay()
     const layer = () => view().closest<HTMLElement>('.velto-route')
     expect(layer()?.style.animationDuration).toBe('150ms')
     await act(close)
     await expect(shown).resolves.toBeUndefined()
-    expect(navigator.routes).toHaveLength(1)
+    expect(screen.navigator.routes).toHaveLength(1)
     expect(layer()?.hasAttribute('data-exiting')).toBe(true)
     expect(layer()?.style.animationDuration).toBe('150ms')
     await act(async () => {
-      await expect.poll(() => container.querySelector('.velto-hints')).toBeNull()
+      await expect.poll(() => screen.container.querySelector('.velto-hints')).toBeNull()
     })
     await expect.element(page.getByRole('button', { name: 'Show hints' })).toHaveFocus()
   })
@@ -408,7 +371,7 @@ describe('closing the hints overlay', () => {
     await act(async () => {
       await userEvent.keyboard('{Escape}')
     })
-    expect(container.querySelector('.velto-hints')).toBeNull()
+    expect(screen.container.querySelector('.velto-hints')).toBeNull()
   })
 })
 
@@ -420,9 +383,8 @@ describe('the hints overlay under large text', () => {
   ]
 
   it('keeps every label clear of the closing pill, however tall its text makes it', async () => {
-    container.style.setProperty('--velto-text-scale', '2')
     screenMetrics.set({ ...defaultScreenMetrics, textScale: 2 })
-    mount(lowControls, { left: 0, top: 0, width: 320, height: 700 })
+    mount(lowControls, { left: 0, top: 0, width: 320, height: 700 }, 2)
     await openOverlay()
     const pill = boxInView(viewLocator().getByRole('button', { name: CLOSE_HINTS_TEXT }).element())
     // Taller than the fixed strip of 64 over the bottom leaves room for, 16 of it under the pill.

@@ -1,56 +1,39 @@
 import shieldSvg from '@material-design-icons/svg/outlined/shield.svg?raw'
 import { act } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
+import { computedRgb } from '../../testing/computed-color.ts'
+import { withScreen } from '../../testing/screen-fixture.tsx'
 import { VeltoPanel, type VeltoPanelProps } from './look.tsx'
 import { AppTheme } from '../theme/theme.ts'
-import { ThemeRoot } from '../theme/theme-root.tsx'
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
-
-let container: HTMLDivElement
-let root: Root
+const screen = withScreen({ act: true })
 const toggled = vi.fn()
 
 const body = <p style={{ margin: 0, height: 200 }}>The body</p>
 
 function render(props: Partial<VeltoPanelProps>, reducedMotion = true) {
-  act(() => {
-    root.render(
-      <ThemeRoot brightness="light" reducedMotion={reducedMotion}>
-        <VeltoPanel icon={shieldSvg} title="Try it" body={body} open={false} alert={false} {...props} />
-      </ThemeRoot>,
-    )
-  })
+  screen.render(
+    <VeltoPanel icon={shieldSvg} title="Try it" body={body} open={false} alert={false} {...props} />,
+    { width: 320, style: { margin: '0 60px' }, reducedMotion },
+  )
 }
 
 function part(name: string): HTMLElement | null {
-  return container.querySelector<HTMLElement>(`.velto-panel__${name}`)
+  return screen.container.querySelector<HTMLElement>(`.velto-panel__${name}`)
 }
 
 const header = () => page.getByRole('button', { name: 'Try it' })
 
 beforeEach(() => {
   toggled.mockClear()
-  container = document.createElement('div')
-  container.style.cssText = 'width: 320px; margin: 0 60px'
-  document.body.append(container)
-  root = createRoot(container)
-})
-
-afterEach(() => {
-  act(() => {
-    root.unmount()
-  })
-  container.remove()
 })
 
 describe('a fixed panel', () => {
   it('shows its body, no arrow and no button, and takes no taps', async () => {
     render({ title: 'Protection', open: true })
     expect(page.getByRole('button').elements()).toHaveLength(0)
-    expect(container.querySelector('.velto-fold-arrow')).toBeNull()
+    expect(screen.container.querySelector('.velto-fold-arrow')).toBeNull()
     await userEvent.click(page.getByText('Protection'))
     await expect.element(page.getByText('The body')).toBeVisible()
   })
@@ -92,7 +75,7 @@ describe('an open panel', () => {
     const wide = <p style={{ margin: '0 -40px', height: 40 }}>Past the edges</p>
     render({ onToggle: toggled, open: true, body: wide })
     const text = page.getByText('Past the edges').element()
-    const panel = container.getBoundingClientRect()
+    const panel = screen.container.getBoundingClientRect()
     const y = text.getBoundingClientRect().top + 20
     expect(document.elementFromPoint(panel.left - 10, y)).toBe(text)
     expect(document.elementFromPoint(panel.right + 10, y)).toBe(text)
@@ -115,8 +98,7 @@ describe('the summary line', () => {
     if (shown === 'alert') {
       const alert = part('alert')
       expect(alert?.querySelector('svg')).not.toBeNull()
-      const error = AppTheme.light().colors.error
-      const red = `rgb(${(error >>> 16) & 0xff}, ${(error >>> 8) & 0xff}, ${error & 0xff})`
+      const red = computedRgb(AppTheme.light().colors.error)
       expect(alert && getComputedStyle(alert).color).toBe(red)
       expect(getComputedStyle(part('dot') ?? document.body).backgroundColor).toBe(red)
     }
@@ -149,7 +131,7 @@ describe('the fold animation', () => {
   }
   // Holds the running transitions half way, where a person might flip the panel again.
   const holdHalfWay = () => {
-    for (const animation of container.getAnimations({ subtree: true })) {
+    for (const animation of screen.container.getAnimations({ subtree: true })) {
       animation.pause()
       animation.currentTime = 100
     }
@@ -157,7 +139,7 @@ describe('the fold animation', () => {
 
   it('reverses the arrow and the body from where they are when flipped again midway', () => {
     render({ onToggle: toggled, open: false }, false)
-    const arrow = container.querySelector('.velto-fold-arrow')
+    const arrow = screen.container.querySelector('.velto-fold-arrow')
     const area = part('body')
     expect(angle(arrow)).toBe(0)
     expect(area?.getBoundingClientRect().height).toBe(0)
@@ -176,7 +158,7 @@ describe('the fold animation', () => {
     const duration = (element: Element | null) =>
       element ? getComputedStyle(element).transitionDuration.split(', ')[0] : null
     render({ onToggle: toggled, open: true }, false)
-    const arrow = container.querySelector('.velto-fold-arrow')
+    const arrow = screen.container.querySelector('.velto-fold-arrow')
     expect(duration(arrow)).not.toBe('0s')
     expect(duration(part('body'))).not.toBe('0s')
     render({ onToggle: toggled, open: true }, true)

@@ -1,18 +1,14 @@
 import { Profiler, type ReactNode, act, useState } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { userEvent } from 'vitest/browser'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
 import { type ClockHandle, setClock, systemClock } from '../../platform/clock.ts'
 import { Navigator, NavigatorView, PageRoute, PopupRoute } from '../../platform/navigator.tsx'
 import { Overlay, OverlayEntry, OverlayView } from '../../platform/overlay.tsx'
-import { ThemeRoot } from '../theme/theme-root.tsx'
-import { VeltoHoldLoupe, VeltoThumbLoupe, scrollWatchers, shownLoupes } from './thumb-loupe.tsx'
+import { advance, withScreen } from '../../testing/screen-fixture.tsx'
+import { VeltoHoldLoupe, scrollWatchers, shownLoupes } from './thumb-loupe.tsx'
 import { browserLoupePlatform } from './thumb-loupe-platform.ts'
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
-
-let container: HTMLDivElement
-let root: Root
+const screen = withScreen({ act: true })
 let appRenders = 0
 
 const HOLD = 500
@@ -54,27 +50,23 @@ function Page() {
 }
 
 function render(app: ReactNode, { width = 390, clipboard = () => Promise.resolve(false) } = {}) {
-  container.style.cssText = `position: fixed; left: 0; top: 0; width: ${width}px; height: 844px`
-  act(() => {
-    root.render(
-      <ThemeRoot brightness="light">
-        <VeltoHoldLoupe
-          hold={HOLD}
-          platform={browserLoupePlatform(clipboard)}
-          child={
-            <Profiler
-              id="app"
-              onRender={() => {
-                appRenders++
-              }}
-            >
-              {app}
-            </Profiler>
-          }
-        />
-      </ThemeRoot>,
-    )
-  })
+  screen.render(
+    <VeltoHoldLoupe
+      hold={HOLD}
+      platform={browserLoupePlatform(clipboard)}
+      child={
+        <Profiler
+          id="app"
+          onRender={() => {
+            appRenders++
+          }}
+        >
+          {app}
+        </Profiler>
+      }
+    />,
+    { width, height: 844, style: { position: 'fixed', left: '0', top: '0' } },
+  )
 }
 
 type PointerKind = 'touch' | 'mouse' | 'pen'
@@ -96,16 +88,10 @@ function pointer(type: string, x: number, y: number, kind: PointerKind = 'touch'
   return event
 }
 
-function wait(ms: number): void {
-  act(() => {
-    vi.advanceTimersByTime(ms)
-  })
-}
-
 function holdStill(x: number, y: number, kind: PointerKind = 'touch'): PointerEvent {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const down = pointer('pointerdown', x, y, kind)
-  wait(HOLD)
+  advance(HOLD)
   return down
 }
 
@@ -122,20 +108,6 @@ beforeAll(async () => {
 
 beforeEach(() => {
   appRenders = 0
-  container = document.createElement('div')
-  document.body.append(container)
-  root = createRoot(container)
-})
-
-afterEach(() => {
-  Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
-  act(() => {
-    root.unmount()
-  })
-  container.remove()
-  vi.useRealTimers()
-  setClock(null)
-  VeltoThumbLoupe.reset()
 })
 
 describe('a finger resting still', () => {
@@ -184,9 +156,9 @@ describe('a finger resting still', () => {
 
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       pointer('pointerdown', x, y)
-      wait(HOLD - 1)
+      advance(HOLD - 1)
       expect(loupes()).toHaveLength(0)
-      wait(1)
+      advance(1)
       expect(loupes()).toHaveLength(2)
       const mark = over === 'page' ? 'spot' : 'under'
       expect(copiesOf(mark)).toHaveLength(2)
@@ -202,7 +174,7 @@ describe('a finger resting still', () => {
   it.each(['mouse', 'pen'] as const)('never brings them for a %s press', (kind) => {
     render(<Page />)
     holdStill(195, 430, kind)
-    wait(HOLD * 4)
+    advance(HOLD * 4)
     expect(loupes()).toHaveLength(0)
   })
 
@@ -296,8 +268,8 @@ describe('the loupes', () => {
     holdStill(195, 430)
     vi.useRealTimers()
     expect(copiesOf('status').map((copy) => copy.textContent)).toEqual(['Protecting.', 'Protecting.'])
-    act(() => {
-      document.querySelector<HTMLElement>('[data-mark="status"]')?.click()
+    await act(async () => {
+      await userEvent.click(page.getByRole('button', { name: 'Protecting.', exact: true }), { force: true })
     })
     await expect
       .poll(() => copiesOf('status').map((copy) => copy.textContent))
@@ -414,7 +386,7 @@ describe('the hint pill', () => {
     await act(async () => {
       await Promise.resolve()
     })
-    wait(150)
+    advance(150)
     expect(loupes()).toHaveLength(2)
     expect(pill()).toBeNull()
   })
@@ -509,17 +481,14 @@ describe('when the hold loupe goes', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       pointer('pointerdown', 195, 430)
       if (phase !== 'waiting for the hold') {
-        wait(HOLD)
+        advance(HOLD)
         expect(loupes()).toHaveLength(2)
         document.querySelector('[data-mark="spot"]')?.setAttribute('data-changed', '')
         await Promise.resolve()
       }
       expect(pending.size).toBeGreaterThan(0)
-      act(() => {
-        root.unmount()
-      })
+      screen.unmount()
       expect(pending.size).toBe(0)
-      root = createRoot(container)
     },
   )
 })

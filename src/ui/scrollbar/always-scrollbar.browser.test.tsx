@@ -1,30 +1,23 @@
 import axe from 'axe-core'
 import { type ReactNode, act } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { Navigator, NavigatorView, PageRoute, PopupRoute } from '../../platform/navigator.tsx'
 import { ScrollController, ScrollPosition, elementScrollTarget } from '../../platform/scroll.ts'
+import { withScreen } from '../../testing/screen-fixture.tsx'
 import { AlwaysScrollbar } from './always-scrollbar.tsx'
 import { MarkControlType, NoScrollbars } from './app-scroll-behavior.tsx'
 import { VeltoScrollView } from './scroll-view.tsx'
-import { ThemeRoot } from '../theme/theme-root.tsx'
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
-
-let container: HTMLDivElement
-let root: Root
+const screen = withScreen({ act: true })
 
 function render(children: ReactNode) {
-  act(() => {
-    root.render(
-      <ThemeRoot brightness="light">
-        <div style={{ display: 'flex', gap: 20, height: 200, ['--velto-inset-top' as string]: '24px' }}>
-          {children}
-        </div>
-      </ThemeRoot>,
-    )
-  })
+  screen.render(
+    <div style={{ display: 'flex', gap: 20, height: 200, ['--velto-inset-top' as string]: '24px' }}>
+      {children}
+    </div>,
+    { width: 400, style: { position: 'fixed', left: '0', top: '0' } },
+  )
 }
 
 // A list of 2000 (or `length`) pixels in a box 200 high.
@@ -36,7 +29,7 @@ function list(children: ReactNode, width = 300) {
   return <div style={{ display: 'flex', flexDirection: 'column', width }}>{children}</div>
 }
 
-const all = (selector: string) => [...container.querySelectorAll<HTMLElement>(selector)]
+const all = (selector: string) => [...screen.container.querySelectorAll<HTMLElement>(selector)]
 const viewports = () => all('.velto-scroll-view__viewport')
 const tracks = () => all('.velto-always-scrollbar__track')
 const thumbs = () => all('.velto-always-scrollbar__thumb')
@@ -46,24 +39,10 @@ const box = (element: Element | undefined) => {
 }
 const alpha = (colour: string) => Number(/rgba\(.*,\s*([\d.]+)\)/.exec(colour)?.[1])
 
-beforeEach(() => {
-  container = document.createElement('div')
-  container.style.cssText = 'position: fixed; left: 0; top: 0; width: 400px'
-  document.body.append(container)
-  root = createRoot(container)
-})
-
-afterEach(() => {
-  act(() => {
-    root.unmount()
-  })
-  container.remove()
-})
-
 describe('the always-visible scrollbar', () => {
   it('runs 8 wide down the right of a vertical list, before any scrolling, with the content 10 clear', () => {
     render(list(<VeltoScrollView>{<Rows />}</VeltoScrollView>))
-    const frame = box(container.querySelector('.velto-scroll-view') ?? undefined)
+    const frame = box(screen.container.querySelector('.velto-scroll-view') ?? undefined)
     const track = box(tracks()[0])
     const thumb = box(thumbs()[0])
     expect(track).toMatchObject({
@@ -84,7 +63,7 @@ describe('the always-visible scrollbar', () => {
 
   it('runs 4 high along the bottom of a horizontal list, raising the content by 6, out of the insets', () => {
     render(list(<VeltoScrollView axisDirection="right">{<Rows />}</VeltoScrollView>))
-    const frame = box(container.querySelector('.velto-scroll-view') ?? undefined)
+    const frame = box(screen.container.querySelector('.velto-scroll-view') ?? undefined)
     const track = box(tracks()[0])
     expect(track).toMatchObject({
       bottom: frame.bottom,
@@ -215,7 +194,7 @@ describe('dragging and tapping the bar', () => {
         </VeltoScrollView>,
       ),
     )
-    const nested = container.querySelector('[data-testid="nested"]')
+    const nested = screen.container.querySelector('[data-testid="nested"]')
     const thumb = thumbs()[0]
     if (!nested || !thumb) throw new Error('no lists')
     const before = thumb.style.transform
@@ -296,7 +275,7 @@ describe('a scrollable and the keyboard', () => {
     async ({ content, tabIndex }) => {
       render(list(<VeltoScrollView>{content}</VeltoScrollView>))
       await expect.poll(() => viewports()[0]?.getAttribute('tabindex') ?? null).toBe(tabIndex)
-      const { violations } = await axe.run(container, {
+      const { violations } = await axe.run(screen.container, {
         runOnly: ['scrollable-region-focusable', 'aria-hidden-focus', 'nested-interactive'],
       })
       expect(violations).toEqual([])

@@ -1,18 +1,15 @@
 import layersSvg from '@material-design-icons/svg/outlined/layers.svg?raw'
 import { act } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
+import { computedRgb } from '../../testing/computed-color.ts'
+import { withScreen } from '../../testing/screen-fixture.tsx'
 import { VeltoStatus, VeltoStatusTile } from './status-tile.tsx'
 import type { Brightness } from '../theme/colors.ts'
 import { type StatusName, statusWordColor } from '../theme/status-colors.ts'
 import { AppTheme } from '../theme/theme.ts'
-import { ThemeRoot } from '../theme/theme-root.tsx'
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
-
-let container: HTMLDivElement
-let root: Root
+const screen = withScreen({ act: true })
 const tapped = vi.fn()
 const inset = { left: 4, top: 0, right: 4, bottom: 0 }
 
@@ -28,44 +25,28 @@ function render(
     subtitle?: string
   } = {},
 ) {
-  act(() => {
-    root.render(
-      <ThemeRoot brightness={brightness} reducedMotion>
-        <VeltoStatusTile
-          icon={layersSvg}
-          title="Display over other apps"
-          status={status}
-          value="On"
-          subtitle={subtitle}
-          onTap={onTap}
-          inset={inset}
-        />
-      </ThemeRoot>,
-    )
-  })
+  screen.render(
+    <VeltoStatusTile
+      icon={layersSvg}
+      title="Display over other apps"
+      status={status}
+      value="On"
+      subtitle={subtitle}
+      onTap={onTap}
+      inset={inset}
+    />,
+    { width: 340, brightness, reducedMotion: true },
+  )
 }
 
-const rgb = (argb: number) => `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`
-
 function part(name: string): HTMLElement {
-  const element = container.querySelector(`.velto-status-tile__${name}`)
+  const element = screen.container.querySelector(`.velto-status-tile__${name}`)
   if (!(element instanceof HTMLElement)) throw new Error(`no ${name}`)
   return element
 }
 
 beforeEach(() => {
   tapped.mockClear()
-  container = document.createElement('div')
-  container.style.cssText = 'width: 340px'
-  document.body.append(container)
-  root = createRoot(container)
-})
-
-afterEach(() => {
-  act(() => {
-    root.unmount()
-  })
-  container.remove()
 })
 
 describe('the status tile', () => {
@@ -97,8 +78,8 @@ describe('the status tile', () => {
     (name, status, brightness, color) => {
       render(status, { brightness })
       const { colors } = AppTheme.build(brightness)
-      expect(getComputedStyle(part('mark')).color).toBe(rgb(color))
-      expect(getComputedStyle(part('value')).color).toBe(rgb(statusWordColor(name, colors)))
+      expect(getComputedStyle(part('mark')).color).toBe(computedRgb(color))
+      expect(getComputedStyle(part('value')).color).toBe(computedRgb(statusWordColor(name, colors)))
       expect(getComputedStyle(part('value')).fontWeight).toBe('600')
       expect(part('mark').getBoundingClientRect().height).toBe(18)
     },

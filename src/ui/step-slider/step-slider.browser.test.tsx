@@ -1,19 +1,16 @@
 import axe from 'axe-core'
 import timerSvg from '@material-design-icons/svg/outlined/timer.svg?raw'
-import { StrictMode, useEffect, useState } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useEffect, useState } from 'react'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { clock } from '../../platform/clock.ts'
-import { Navigator, NavigatorView, PageRoute } from '../../platform/navigator.tsx'
-import { Overlay, OverlayView } from '../../platform/overlay.tsx'
-import { goBack, systemBack } from '../../platform/system-back.ts'
+import { systemBack } from '../../platform/system-back.ts'
+import { until, withScreen } from '../../testing/screen-fixture.tsx'
 import { DIALOG_BARRIER_LABEL } from '../dialog/dialog-frame.tsx'
 import { VeltoMinutes } from '../minutes.ts'
 import { VeltoStepSlider, stepSliderEditor } from './step-slider.tsx'
 import { CheckMark } from './step-slider-editor.tsx'
 import { VeltoStepSliderState } from './step-slider-state.ts'
-import { ThemeRoot } from '../theme/theme-root.tsx'
 
 // Real timers throughout, as on the phone: tests wait on what shows, never on time.
 
@@ -140,23 +137,19 @@ function Owner({ settings }: { readonly settings: readonly Setting[] }) {
   })
 }
 
-let container: HTMLDivElement
-let root: Root
-let navigator: Navigator | undefined
-let undoBack: () => void
+const screen = withScreen()
 
 function render(settings: readonly Setting[], reducedMotion = false) {
-  const routes = new Navigator([new PageRoute(() => <Owner settings={settings} />)], () => true)
-  navigator = routes
-  root.render(
-    <StrictMode>
-      <ThemeRoot brightness="light" reducedMotion={reducedMotion}>
-        <OverlayView overlay={new Overlay()}>
-          <NavigatorView navigator={routes} />
-        </OverlayView>
-      </ThemeRoot>
-    </StrictMode>,
-  )
+  screen.render(<Owner settings={settings} />, {
+    width: 420,
+    height: 900,
+    style: { position: 'fixed', top: '0', left: '0' },
+    strict: true,
+    reducedMotion,
+    routes: true,
+    routesReduceMotion: () => true,
+    back: true,
+  })
 }
 
 const slider = (setting: Setting) => page.getByRole('region', { name: setting.title })
@@ -180,10 +173,6 @@ function inputOf(setting: Setting): HTMLInputElement {
   return element
 }
 
-async function until(check: () => void): Promise<void> {
-  await vi.waitFor(check, { timeout: 3000, interval: 20 })
-}
-
 // Opens the first slider and picks the next step on it: a change the dialog must ask about.
 async function openWithChange(setting: Setting): Promise<void> {
   await userEvent.click(editButton(setting))
@@ -201,22 +190,6 @@ beforeEach(() => {
   commit.mockClear()
   typed.mockClear()
   switched.mockClear()
-  VeltoStepSliderState.resetActiveEditor()
-  container = document.createElement('div')
-  container.style.cssText = 'position: fixed; top: 0; left: 0; width: 420px; height: 900px'
-  document.body.append(container)
-  root = createRoot(container)
-  undoBack = systemBack.handle(() => {
-    if (navigator) goBack(navigator, () => undefined)
-  })
-})
-
-afterEach(() => {
-  undoBack()
-  navigator?.dispose()
-  navigator = undefined
-  root.unmount()
-  container.remove()
 })
 
 describe('opening a second step slider while the first holds a change', () => {
@@ -336,14 +309,14 @@ describe('opening a second step slider while the first holds a change', () => {
   it('gives axe nothing to object to with the editor open, then with the dialog up', async () => {
     render([coveredFor, idleFor, taps])
     await openWithChange(coveredFor)
-    expect((await axe.run(container)).violations.map((violation) => violation.id)).toEqual([])
+    expect((await axe.run(screen.container)).violations.map((violation) => violation.id)).toEqual([])
     await userEvent.click(editButton(idleFor))
     await expect.element(dialog(coveredFor)).toBeVisible()
     // Once the dialog has faded in, so its colours are judged as they are meant.
     await until(() =>
       expect(document.getAnimations().filter((animation) => animation.playState === 'running')).toEqual([]),
     )
-    expect((await axe.run(container)).violations.map((violation) => violation.id)).toEqual([])
+    expect((await axe.run(screen.container)).violations.map((violation) => violation.id)).toEqual([])
   })
 })
 
@@ -503,9 +476,9 @@ describe('the save button', () => {
   })
 
   it.each([32, 48])('draws the check mark over a square of %d as one round green stroke', (size) => {
-    root.render(<CheckMark size={size} />)
+    screen.render(<CheckMark size={size} />, { bare: true })
     return until(() => {
-      const svg = container.querySelector('svg.velto-check-mark')
+      const svg = screen.container.querySelector('svg.velto-check-mark')
       const line = svg?.querySelector('polyline')
       if (!svg || !line) throw new Error('no check mark')
       expect(svg.querySelectorAll('*')).toHaveLength(1)

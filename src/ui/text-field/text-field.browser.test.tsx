@@ -1,34 +1,16 @@
-import { act, useState } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useState } from 'react'
+import { describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
+import { withScreen } from '../../testing/screen-fixture.tsx'
 import { VeltoTextField } from './text-field.tsx'
 import { type Brightness, type ColorScheme, withAlpha } from '../theme/colors.ts'
 import { AppTheme } from '../theme/theme.ts'
-import { ThemeRoot } from '../theme/theme-root.tsx'
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
-
-let container: HTMLDivElement
-let root: Root
-
-beforeEach(() => {
-  container = document.createElement('div')
-  container.style.cssText = 'width: 240px'
-  document.body.append(container)
-  root = createRoot(container)
-})
-
-afterEach(() => {
-  act(() => {
-    root.unmount()
-  })
-  container.remove()
-})
+const screen = withScreen({ act: true })
 
 // The outline as drawn: colour channels, alpha to two places, and width.
 function outline(): number[] {
-  const box = container.querySelector('.velto-text-field__box')
+  const box = screen.container.querySelector('.velto-text-field__box')
   const shadow = box ? getComputedStyle(box, '::after').boxShadow : ''
   const match = /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\) 0px 0px 0px ([\d.]+)px inset$/.exec(shadow)
   if (!match) throw new Error(`not an outline: ${shadow}`)
@@ -83,12 +65,10 @@ describe('the text field', () => {
     'draws the outline of the first matching case when %s',
     async (_case, state, brightness, color, width) => {
       const show = (disabled: boolean) => {
-        act(() => {
-          root.render(
-            <ThemeRoot brightness={brightness} reducedMotion>
-              <Field error={state.error ? 'From 0.5 to 60' : null} disabled={disabled} />
-            </ThemeRoot>,
-          )
+        screen.render(<Field error={state.error ? 'From 0.5 to 60' : null} disabled={disabled} />, {
+          width: 240,
+          brightness,
+          reducedMotion: true,
         })
       }
       // A field is focused before it can be disabled while focused.
@@ -103,13 +83,10 @@ describe('the text field', () => {
 
   it('hands each change of the text to its owner and shows the error line under the field', async () => {
     const changed = vi.fn()
-    act(() => {
-      root.render(
-        <ThemeRoot brightness="light">
-          <VeltoTextField label="Delay" value="" onChange={changed} suffix="ms" error="From 0 to 5000" />
-        </ThemeRoot>,
-      )
-    })
+    screen.render(
+      <VeltoTextField label="Delay" value="" onChange={changed} suffix="ms" error="From 0 to 5000" />,
+      { width: 240 },
+    )
     const field = page.getByRole('textbox', { name: 'Delay' })
     await userEvent.type(field, '7')
     expect(changed).toHaveBeenLastCalledWith('7')

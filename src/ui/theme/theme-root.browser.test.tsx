@@ -1,8 +1,8 @@
-import { StrictMode, useState, type ReactNode } from 'react'
-import { flushSync } from 'react-dom'
-import { createRoot, type Root } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useState, type ReactNode } from 'react'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
+import { computedRgb } from '../../testing/computed-color.ts'
+import { withScreen } from '../../testing/screen-fixture.tsx'
 import { cssColor, type Brightness } from './colors.ts'
 import { themeCssVariables } from './css-variables.ts'
 import { AppTheme } from './theme.ts'
@@ -37,27 +37,16 @@ function App({ initial, reducedMotion = false }: { initial: Brightness; reducedM
 
 const root = document.documentElement
 const metas = () => [...document.head.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')]
-const rgb = (argb: number) => `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`
-let container: HTMLDivElement
-let reactRoot: Root
+const screen = withScreen()
 
-// A synchronous commit runs ThemeRoot's layout effects before the next line.
-function mount(node: ReactNode) {
-  flushSync(() => {
-    reactRoot.render(node)
-  })
+// ThemeRoot is what is under test, so the screen draws no theme of its own; a draw commits at once, with
+// ThemeRoot's layout effects run before the next line.
+function mount(node: ReactNode, strict = false) {
+  screen.render(node, { bare: true, strict })
 }
 
 beforeEach(() => {
   for (const meta of metas()) meta.remove()
-  container = document.createElement('div')
-  document.body.append(container)
-  reactRoot = createRoot(container)
-})
-
-afterEach(() => {
-  reactRoot.unmount()
-  container.remove()
 })
 
 describe('ThemeRoot', () => {
@@ -82,11 +71,7 @@ describe('ThemeRoot', () => {
   it.each<Brightness>(['light', 'dark'])(
     'shows the %s theme: variables, colour scheme and browser chrome colour, also after a strict remount',
     (brightness) => {
-      mount(
-        <StrictMode>
-          <ThemeRoot brightness={brightness} />
-        </StrictMode>,
-      )
+      mount(<ThemeRoot brightness={brightness} />, true)
       const theme = AppTheme.build(brightness)
       for (const [name, value] of Object.entries(themeCssVariables(theme))) {
         expect({ name, value: root.style.getPropertyValue(name) }).toEqual({ name, value })
@@ -102,14 +87,14 @@ describe('ThemeRoot', () => {
     expect(fade()).toBe('0.2s, 0.2s, 0.2s, 0.2s')
     await expect
       .poll(() => getComputedStyle(document.body).backgroundColor)
-      .toBe(rgb(AppTheme.light().background))
+      .toBe(computedRgb(AppTheme.light().background))
 
     mount(<App initial="light" reducedMotion />)
     expect(fade()).toBe('0s, 0s, 0s, 0s')
     await userEvent.click(page.getByRole('button', { name: 'Switch mode' }))
     await expect
       .poll(() => getComputedStyle(document.body).backgroundColor)
-      .toBe(rgb(AppTheme.dark().background))
+      .toBe(computedRgb(AppTheme.dark().background))
   })
 
   it('rewrites only the variables that differ between the themes, and the colour scheme follows', () => {
@@ -150,12 +135,11 @@ describe('ThemeRoot', () => {
     expect(root.hasAttribute('data-reduced-motion')).toBe(false)
 
     mount(<ThemeRoot brightness="dark" reducedMotion />)
-    reactRoot.unmount()
+    screen.unmount()
     expect(root.hasAttribute('data-reduced-motion')).toBe(false)
     expect(root.style.getPropertyValue('--velto-color-surface')).toBe('')
     expect(root.style.colorScheme).toBe('')
     expect(metas()).toEqual([])
-    reactRoot = createRoot(container)
   })
 
   it.each([

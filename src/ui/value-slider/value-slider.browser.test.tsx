@@ -1,40 +1,32 @@
 import { act } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { ThemeRoot } from '../theme/theme-root.tsx'
+import { withScreen } from '../../testing/screen-fixture.tsx'
 import { VeltoValueSlider } from './value-slider.tsx'
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
-
-let container: HTMLDivElement
-let root: Root
+const screen = withScreen({ act: true })
 const changed = vi.fn<(value: number) => void>()
 const words = (value: number) => `${value} min`
 const spoken = (value: number) => `${value} minutes`
 
 function render(width: number, value: number, enabled = true, label = words) {
-  container.style.width = `${width}px`
-  act(() => {
-    root.render(
-      <ThemeRoot brightness="light" reducedMotion>
-        <VeltoValueSlider
-          value={value}
-          min={0}
-          max={36}
-          divisions={36}
-          onChanged={enabled ? changed : undefined}
-          label={label}
-          spoken={spoken}
-          name="Idle time"
-        />
-      </ThemeRoot>,
-    )
-  })
+  screen.render(
+    <VeltoValueSlider
+      value={value}
+      min={0}
+      max={36}
+      divisions={36}
+      onChanged={enabled ? changed : undefined}
+      label={label}
+      spoken={spoken}
+      name="Idle time"
+    />,
+    { width, style: { position: 'absolute', top: '40px', left: '80px' }, reducedMotion: true },
+  )
 }
 
 function part(name: string): HTMLElement {
-  const element = container.querySelector(`.velto-value-slider__${name}`)
+  const element = screen.container.querySelector(`.velto-value-slider__${name}`)
   if (!(element instanceof HTMLElement)) throw new Error(`no ${name}`)
   return element
 }
@@ -43,17 +35,6 @@ const slider = () => page.getByRole('slider', { name: 'Idle time' })
 
 beforeEach(() => {
   changed.mockClear()
-  container = document.createElement('div')
-  container.style.cssText = 'position: absolute; top: 40px; left: 80px'
-  document.body.append(container)
-  root = createRoot(container)
-})
-
-afterEach(() => {
-  act(() => {
-    root.unmount()
-  })
-  container.remove()
 })
 
 describe('the label strip', () => {
@@ -87,7 +68,7 @@ describe('the label strip', () => {
     expect(box.height).toBeLessThan(2 * parseFloat(getComputedStyle(text).fontSize))
     if (side === 'left') expect(box.left).toBeLessThan(strip.left)
     else expect(box.right).toBeGreaterThan(strip.right)
-    for (let node: HTMLElement | null = text; node && node !== container; node = node.parentElement) {
+    for (let node: HTMLElement | null = text; node && node !== screen.container; node = node.parentElement) {
       expect(getComputedStyle(node).overflow).toBe('visible')
     }
   })
