@@ -15,6 +15,7 @@ const guardModes: readonly [ChannelMode, string][] = [
   ['answers', 'Answers'],
   ['missing', 'No handler'],
   ['error', 'Errors'],
+  ['never', 'Never answers'],
   ['malformed', 'Malformed status'],
 ]
 
@@ -22,6 +23,7 @@ const permissionsModes: readonly [PermissionsChannelMode, string][] = [
   ['answers', 'Answers'],
   ['missing', 'No handler'],
   ['error', 'Errors'],
+  ['never', 'Never answers'],
 ]
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -167,6 +169,10 @@ function CallList({ calls, changes }: { calls: CallCounter; changes: boolean }) 
           <dd>{calls.mostChangesAtOnce}</dd>
         </div>
       )}
+      <div>
+        <dt>Waiting for a reply</dt>
+        <dd>{calls.waiting}</dd>
+      </div>
     </dl>
   )
 }
