@@ -69,11 +69,25 @@ test.describe('on a touch screen', () => {
     // The copy moves on with the app: its countdown line turns with the app's own, second by second.
     const copy = loupes.first().locator('.velto-loupe__copy')
     await expect(copy).toContainText('Protect when idle for')
-    const countdown = await phone.app
-      .locator('.velto-hold-loupe > .velto-hold-loupe__app .velto-page__countdown')
-      .textContent()
-    await expect(copy.locator('.velto-page__countdown')).toHaveText(countdown ?? '')
-    await expect(copy.locator('.velto-page__countdown')).not.toHaveText(countdown ?? '')
+    // Both lines are read in one go, so a tick between two reads cannot set them apart; the copy follows
+    // the app from the next frame, so it is the same line once it has caught up.
+    const app = await phone.appFrame()
+    const caughtUp = () =>
+      app.evaluate(() => {
+        const text = (selector: string) => document.querySelector(selector)?.textContent ?? null
+        const own = text('.velto-hold-loupe > .velto-hold-loupe__app .velto-page__countdown')
+        const copied = text('.velto-loupe .velto-loupe__copy .velto-page__countdown')
+        return own !== null && own === copied ? own : null
+      })
+    const caught = { line: '' }
+    await expect
+      .poll(async () => {
+        caught.line = (await caughtUp()) ?? ''
+        return caught.line
+      })
+      .not.toBe('')
+    await expect(copy.locator('.velto-page__countdown')).not.toHaveText(caught.line)
+    await expect.poll(caughtUp).not.toBeNull()
 
     const before = await loupes.first().getAttribute('style')
     await touch(cdp, 'touchMove', x + 12, y + 6)
