@@ -38,11 +38,16 @@ test('a guard channel that never answers a change gives the switches back and th
   const guardChannel = phone.channel('Pocket guard channel')
   await phone.open({ overlay: 'on' })
   await phone.switchProximityOn()
+  await phone.watchCalls('Pocket guard channel')
+  const choices = () => phone.calls('Pocket guard channel', 'setProximityOn')
+  const before = await choices()
 
   await guardChannel.selectOption({ label: 'Never answers' })
   await phone.proximity.click()
   await expect(phone.proximity).toBeDisabled()
   await expect(phone.idle).toBeDisabled()
+  // The phone has the choice, and keeps it unanswered, before it answers again.
+  await expect.poll(choices).toBe(before + 1)
   await guardChannel.selectOption({ label: 'Answers' })
   // The unanswered choice times out; the calls after it are answered and the read shows the guard.
   await expect(phone.proximity).toBeEnabled(afterTimeOut)
