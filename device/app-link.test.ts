@@ -37,11 +37,15 @@ function harness() {
   const fromApp = (message: AppToHostMessage) => {
     listener?.({ source: view, origin, data: message } as unknown as MessageEvent)
   }
-  const reload = () => {
+  // A fresh app window in the frame, its load event still to come.
+  const navigate = () => {
     view = appWindow(received)
+  }
+  const reload = () => {
+    navigate()
     link.frameLoaded()
   }
-  return { received, fromApp, reload }
+  return { received, fromApp, reload, navigate, loaded: () => link.frameLoaded() }
 }
 
 function appWindow(received: HostToAppMessage[]): Window {
@@ -111,6 +115,24 @@ describe('the link between the phone and the app', () => {
     fromApp({ type: 'velto:send', document: 'first', id: 7, channel: 'veltosuite/other', data: statusCall })
     expect(received.filter((message) => message.type === 'velto:reply')).toEqual([
       { type: 'velto:reply', document: 'first', id: 7, data: null },
+    ])
+  })
+
+  it("answers a document whose hello came before the frame's load event", () => {
+    const { received, fromApp, navigate, loaded } = harness()
+    navigate()
+    fromApp({ type: 'velto:hello', document: 'early' })
+    loaded()
+    fromApp({
+      type: 'velto:send',
+      document: 'early',
+      id: 1,
+      channel: 'veltosuite/pocket_guard',
+      data: statusCall,
+    })
+    vi.advanceTimersByTime(700)
+    expect(received.filter((message) => message.type === 'velto:reply')).toEqual([
+      expect.objectContaining({ document: 'early', id: 1 }),
     ])
   })
 })

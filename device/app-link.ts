@@ -17,7 +17,8 @@ export class AppLink {
   private watched: Window | null = null
   private sentMetrics: ScreenMetrics | null = null
   private sentLifecycle: LifecycleState | null = null
-  // The app document now in the frame; replies to calls of any other are dropped.
+  // The app document now in the frame, as its own hello names it; replies to calls of any other are dropped.
+  // Only the hello sets it: the frame's load event may come before or after it.
   private document: string | null = null
 
   constructor(
@@ -49,7 +50,6 @@ export class AppLink {
 
   /** Each load is a fresh app window: watch its touches and tell it the phone's state. */
   frameLoaded(): void {
-    this.document = null
     this.unwatch()
     const view = this.frame?.contentWindow ?? null
     view?.addEventListener('pointerdown', this.onTouch, { capture: true, passive: true })

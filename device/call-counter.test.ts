@@ -55,13 +55,25 @@ describe('CallCounter', () => {
     expect(isChange(method)).toBe(change)
   })
 
-  it('tells its listeners of every call and every reply of a change', () => {
+  it('tells its listeners of every call and every reply', () => {
     const calls = new CallCounter()
     const listener = vi.fn<() => void>()
     calls.subscribe(listener)
     calls.received(call('status'))()
     calls.received(call('setOn'))()
-    expect(listener).toHaveBeenCalledTimes(3)
+    expect(listener).toHaveBeenCalledTimes(4)
+  })
+
+  it('counts the calls whose replies are still on their way, each reply once', () => {
+    const calls = new CallCounter()
+    const read = calls.received(call('status'))
+    const change = calls.received(call('setOn'))
+    expect(calls.waiting).toBe(2)
+    read()
+    read()
+    expect(calls.waiting).toBe(1)
+    change()
+    expect(calls.waiting).toBe(0)
   })
 })
 
@@ -93,4 +105,24 @@ describe('a faulty channel with a call counter', () => {
       expect(calls.mostChangesAtOnce).toBe(2)
     },
   )
+})
+
+describe('a channel that never answers', () => {
+  it('counts the call, keeps it from the guard, and never replies', () => {
+    const calls = new CallCounter()
+    const handle = vi.fn<MethodHandler['handle']>(() => null)
+    const channel = new FaultyChannel({
+      handler: { handle },
+      faults: () => ({ mode: 'never', delayMs: 0, shuffle: false }),
+      timers: systemTimers,
+      calls,
+    })
+    const reply = vi.fn<(data: Uint8Array | null) => void>()
+    channel.receive(call('setOn'), reply)
+    vi.advanceTimersByTime(60_000)
+    expect(calls.count('setOn')).toBe(1)
+    expect(calls.waiting).toBe(1)
+    expect(handle).not.toHaveBeenCalled()
+    expect(reply).not.toHaveBeenCalled()
+  })
 })

@@ -1,5 +1,6 @@
 // What a channel of the phone has been asked, method by method, so a person or a test can see how often the
-// app reads and whether it ever sends a change while an earlier one still waits for its reply.
+// app reads, whether it ever sends a change while an earlier one still waits for its reply, and how many
+// replies are still on their way.
 
 import { StandardMethodCodec } from '../src/platform/codec.ts'
 import { Signal } from '../src/platform/signal.ts'
@@ -26,6 +27,7 @@ export class CallCounter {
   private readonly counts = new Map<string, number>()
   private changesWaiting = 0
   private mostWaiting = 0
+  private repliesWaiting = 0
 
   /** Calls `listener` after every change; returns the unsubscribe. */
   readonly subscribe = (listener: () => void): (() => void) => this.signal.subscribe(listener)
@@ -44,12 +46,14 @@ export class CallCounter {
       this.changesWaiting++
       this.mostWaiting = Math.max(this.mostWaiting, this.changesWaiting)
     }
+    this.repliesWaiting++
     this.signal.emit()
-    let waiting = change
+    let waiting = true
     return () => {
       if (!waiting) return
       waiting = false
-      this.changesWaiting--
+      if (change) this.changesWaiting--
+      this.repliesWaiting--
       this.signal.emit()
     }
   }
@@ -62,6 +66,11 @@ export class CallCounter {
   /** Every method seen, in the order first seen, with its count. */
   get methods(): readonly (readonly [string, number])[] {
     return [...this.counts]
+  }
+
+  /** The calls that have arrived and whose replies have not gone yet. */
+  get waiting(): number {
+    return this.repliesWaiting
   }
 
   /** The most changes that had arrived and not yet been answered, at any one moment. */

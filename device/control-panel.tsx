@@ -16,6 +16,7 @@ const guardModes: readonly [ChannelMode, string][] = [
   ['answers', 'Answers'],
   ['missing', 'No handler'],
   ['error', 'Errors'],
+  ['never', 'Never answers'],
   ['malformed', 'Malformed status'],
 ]
 
@@ -23,6 +24,7 @@ const permissionsModes: readonly [PermissionsChannelMode, string][] = [
   ['answers', 'Answers'],
   ['missing', 'No handler'],
   ['error', 'Errors'],
+  ['never', 'Never answers'],
 ]
 
 // A select's values are texts: each size by the number the address takes for it.
@@ -172,6 +174,10 @@ function CallList({ calls, changes }: { calls: CallCounter; changes: boolean }) 
           <dd>{calls.mostChangesAtOnce}</dd>
         </div>
       )}
+      <div>
+        <dt>Waiting for a reply</dt>
+        <dd>{calls.waiting}</dd>
+      </div>
     </dl>
   )
 }

@@ -4,7 +4,7 @@ import { type MethodHandler, notImplemented } from './channel.ts'
 import { systemTimers, systemWallClock } from './clock.ts'
 import {
   type ChannelFaults,
-  type ChannelMode,
+  type ReplyingMode,
   defaultDeviceConfig,
   FaultSettings,
   FaultyChannel,
@@ -141,7 +141,7 @@ describe('fault modes', () => {
     expect(guard.snapshot().running).toBe(true)
   })
 
-  it.each<ChannelMode>(['answers', 'malformed'])(
+  it.each<ReplyingMode>(['answers', 'malformed'])(
     'answers an unhandled method with no handler (%s)',
     (mode) => {
       const handler: MethodHandler = { handle: () => notImplemented }
@@ -203,5 +203,14 @@ describe('reply timing', () => {
     expect(replies).toEqual(['second'])
     vi.advanceTimersByTime(Math.max(...holds) - Math.min(...holds))
     expect(replies).toEqual(['second', 'first'])
+  })
+})
+
+describe('a channel that never answers', () => {
+  it.each([
+    ['?guard=never', 'guard'],
+    ['?permissions=never', 'permissions'],
+  ] as const)('is set up by %s', (query, key) => {
+    expect(parseDeviceQuery(query)[key]).toBe('never')
   })
 })

@@ -9,8 +9,14 @@ import type { AccessState } from './guard-service.ts'
 import { defaultScreen, screenSizes, textScales } from './phone.ts'
 import { Signal } from '../src/platform/signal.ts'
 
-/** How a channel answers: properly, not at all, with errors, or (the guard only) with a malformed status. */
-export type ChannelMode = 'answers' | 'missing' | 'error' | 'malformed'
+/**
+ * How a channel answers: properly, with no handler, with errors, never at all, or (the guard only) with a
+ * malformed status.
+ */
+export type ChannelMode = 'answers' | 'missing' | 'error' | 'never' | 'malformed'
+
+/** The modes in which a channel replies at all. */
+export type ReplyingMode = Exclude<ChannelMode, 'never'>
 
 /** The modes the permissions channel offers. */
 export type PermissionsChannelMode = Exclude<ChannelMode, 'malformed'>
@@ -77,8 +83,8 @@ export function parseDeviceQuery(search: string): DeviceConfig {
     textScale: textScales.find((scale) => scale === text) ?? d.textScale,
     screenWidth: screenSizes.find((size) => size.width === width)?.width ?? d.screenWidth,
     refuseStart: query.get('start') === 'refuse' || d.refuseStart,
-    guard: oneOf(query.get('guard'), ['missing', 'error', 'malformed'] as const) ?? d.guard,
-    permissions: oneOf(query.get('permissions'), ['missing', 'error'] as const) ?? d.permissions,
+    guard: oneOf(query.get('guard'), ['missing', 'error', 'never', 'malformed'] as const) ?? d.guard,
+    permissions: oneOf(query.get('permissions'), ['missing', 'error', 'never'] as const) ?? d.permissions,
     delayMs: delayMs <= maxReplyDelayMs ? delayMs : d.delayMs,
     shuffle: query.get('order') === 'shuffle' || d.shuffle,
   }
@@ -180,7 +186,7 @@ export const malformedCoverDelay = '750'
 export function faultyAnswer(
   handler: MethodHandler,
   bytes: Uint8Array | null,
-  mode: ChannelMode,
+  mode: ReplyingMode,
 ): Uint8Array | null {
   switch (mode) {
     case 'missing':
@@ -226,10 +232,12 @@ const shuffleHoldMs = 300
 export class FaultyChannel {
   constructor(private readonly options: FaultyChannelOptions) {}
 
-  /** Answers `bytes` now and passes the reply to `reply`, at once or after the hold. */
+  /** Answers `bytes` now and passes the reply to `reply`, at once or after the hold, or never. */
   receive(bytes: Uint8Array | null, reply: (data: Uint8Array | null) => void): void {
     const answered = this.options.calls?.received(bytes)
     const { mode, delayMs, shuffle } = this.options.faults()
+    // Kept to itself: the guard never hears of the call, and the app never hears back.
+    if (mode === 'never') return
     const answer = faultyAnswer(this.options.handler, bytes, mode)
     const random = this.options.random ?? Math.random
     const hold = shuffle ? Math.floor(random() * (delayMs > 0 ? 2 * delayMs : shuffleHoldMs)) : delayMs

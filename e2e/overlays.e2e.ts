@@ -69,11 +69,27 @@ test.describe('on a touch screen', () => {
     // The copy moves on with the app: its countdown line turns with the app's own, second by second.
     const copy = loupes.first().locator('.velto-loupe__copy')
     await expect(copy).toContainText('Protect when idle for')
-    // The copy is hidden from assistive technology, so the app's own line is the one a role finds.
-    const countdown = await phone.idleLine.textContent()
-    const copied = copy.getByRole('timer', { name: 'Protect when idle for', includeHidden: true })
-    await expect(copied).toHaveText(countdown ?? '')
-    await expect(copied).not.toHaveText(countdown ?? '')
+    // Both lines are read in one go, so a tick between two reads cannot set them apart; the copy follows
+    // the app from the next frame, so it is the same line once it has caught up.
+    const app = await phone.appFrame()
+    const caughtUp = () =>
+      app.evaluate(() => {
+        const text = (selector: string) => document.querySelector(selector)?.textContent ?? null
+        const own = text('.velto-hold-loupe > .velto-hold-loupe__app [role="timer"]')
+        const copied = text('.velto-loupe .velto-loupe__copy [role="timer"]')
+        return own !== null && own === copied ? own : null
+      })
+    const caught = { line: '' }
+    await expect
+      .poll(async () => {
+        caught.line = (await caughtUp()) ?? ''
+        return caught.line
+      })
+      .not.toBe('')
+    await expect(
+      copy.getByRole('timer', { name: 'Protect when idle for', includeHidden: true }),
+    ).not.toHaveText(caught.line)
+    await expect.poll(caughtUp).not.toBeNull()
 
     const before = await loupes.first().getAttribute('style')
     await touch(cdp, 'touchMove', x + 12, y + 6)

@@ -274,6 +274,11 @@ export class Phone {
     return this.controls.getByRole('checkbox', { name })
   }
 
+  /** Sets the panel's reply delay, read by each call as it arrives. */
+  async setReplyDelay(ms: number): Promise<void> {
+    await this.controls.getByRole('spinbutton', { name: 'Reply delay (ms)' }).fill(String(ms))
+  }
+
   /** A channel's choice of how it answers. */
   channel(name: ChannelChoice): Locator {
     return this.controls.getByRole('combobox', { name })

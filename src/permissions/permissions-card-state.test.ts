@@ -129,3 +129,53 @@ describe('the card state', () => {
     expect(client.checks).toBe(1)
   })
 })
+
+describe('checks that overlap', () => {
+  // A helper whose answers are held until the test hands them over, in whatever order it likes.
+  function heldClient() {
+    const held: (() => void)[] = []
+    const answers = [off, partly, granted]
+    const client: PermissionsClient = {
+      check: () => {
+        const answer = states(answers[held.length] ?? off)
+        return new Promise((resolve) => held.push(() => resolve(answer)))
+      },
+      open: () => Promise.resolve(true),
+      openAppSettings: () => Promise.resolve(true),
+    }
+    return { client, handOver: (check: number) => held[check]?.() }
+  }
+
+  it.each([
+    ['in the order they started', [0, 1, 2], ['Not allowed', 'Not allowed', 'All allowed']],
+    ['newest first', [2, 1, 0], ['All allowed']],
+    ['the oldest last', [1, 2, 0], ['Not allowed', 'All allowed']],
+  ])('show only answers newer than the one shown, answered %s', async (_, order, summaries) => {
+    vi.useFakeTimers()
+    const lifecycle = new AppLifecycle()
+    const { client, handOver } = heldClient()
+    const card = new VeltoPermissionsCardState({
+      permissions: [overlay],
+      onResume: (listener) => lifecycle.onResume(listener),
+      say: () => undefined,
+      client,
+    })
+    const shown: string[] = []
+    card.subscribe(() => shown.push(card.getSnapshot().summary.replace(/:.*/, '')))
+    card.mount()
+    const resume = () => {
+      lifecycle.report('paused')
+      lifecycle.report('resumed')
+    }
+    resume()
+    resume()
+    for (const check of order) {
+      handOver(check)
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    expect(shown).toEqual(summaries)
+    expect(card.getSnapshot().summary).toBe('All allowed')
+    card.unmount()
+    vi.useRealTimers()
+  })
+})

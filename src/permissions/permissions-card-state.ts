@@ -85,21 +85,26 @@ function sameAccesses(a: readonly VeltoPermission[], b: readonly VeltoPermission
 
 /**
  * The permissions card's state companion: asks which accesses apply and are granted when the card comes on
- * screen, on every return of the app to the foreground and when its list of accesses changes; the answer that
- * comes last wins. Opens the settings screens and says so when they did not open.
+ * screen, on every return of the app to the foreground and when its list of accesses changes; an answer to a
+ * check that started before the one shown is dropped, so a slow stale answer cannot undo a newer one. Opens the settings screens and says so when they did not open.
  */
 export class VeltoPermissionsCardState extends StateCompanion<PermissionsCardProps, PermissionsCardSnapshot> {
   private states: ReadonlyMap<VeltoAccess, VeltoAccessState> | null = null
   private lifecycle: (() => void) | null = null
+  // Checks are numbered as they start; an answer to a check older than the one shown is stale.
+  private checksStarted = 0
+  private checkShown = 0
 
   private get client(): PermissionsClient {
     return this.props.client ?? VeltoPermissions
   }
 
-  /** Asks the client again; the answer is kept only if the card is still on screen. */
+  /** Asks the client again; the answer is kept if the card is still on screen and no later check is shown. */
   async check(): Promise<void> {
+    const started = ++this.checksStarted
     const answer = await this.client.check(this.props.permissions.map((permission) => permission.access))
-    if (!this.mounted) return
+    if (!this.mounted || started < this.checkShown) return
+    this.checkShown = started
     this.states = answer
     this.changed()
   }

@@ -49,6 +49,39 @@ export const systemClock: Clock = {
 
 let current: Clock = systemClock
 
+// Frames draw what is seen. While the app is away they are held, and asked for again when it returns; the
+// app's clock hands out its own handles for them, so a held request can still be cancelled.
+interface FrameRequest {
+  readonly callback: (time: number) => void
+  asked: { readonly clock: Clock; readonly handle: ClockHandle } | null
+}
+const frames = new Map<number, FrameRequest>()
+let lastFrame = 0
+let framesHeld = false
+
+function askFrame(id: number, frame: FrameRequest): void {
+  const handle = current.requestFrame((time) => {
+    frames.delete(id)
+    frame.callback(time)
+  })
+  frame.asked = { clock: current, handle }
+}
+
+function dropAsked(frame: FrameRequest): void {
+  frame.asked?.clock.cancelFrame(frame.asked.handle)
+  frame.asked = null
+}
+
+/** Holds every frame request, those made and those to come, while `held`; then asks for them again. */
+export function holdFrames(held: boolean): void {
+  if (held === framesHeld) return
+  framesHeld = held
+  for (const [id, frame] of frames) {
+    if (held) dropAsked(frame)
+    else askFrame(id, frame)
+  }
+}
+
 /** The app's clock: every call goes to the clock set now. */
 export const clock: Clock = {
   now: () => current.now(),
@@ -60,9 +93,19 @@ export const clock: Clock = {
   clearInterval: (handle) => {
     current.clearInterval(handle)
   },
-  requestFrame: (callback) => current.requestFrame(callback),
+  requestFrame: (callback) => {
+    const id = ++lastFrame
+    const frame: FrameRequest = { callback, asked: null }
+    frames.set(id, frame)
+    if (!framesHeld) askFrame(id, frame)
+    return id
+  },
   cancelFrame: (handle) => {
-    current.cancelFrame(handle)
+    if (typeof handle !== 'number') return
+    const frame = frames.get(handle)
+    if (!frame) return
+    frames.delete(handle)
+    dropAsked(frame)
   },
 }
 

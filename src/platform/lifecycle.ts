@@ -1,3 +1,4 @@
+import { holdFrames } from './clock.ts'
 import type { LifecycleState } from './host-protocol.ts'
 
 export type { LifecycleState }
@@ -43,5 +44,11 @@ function add(set: Set<Listener>, listener: Listener): () => void {
   }
 }
 
-/** The app's one lifecycle. */
+/** The app's one lifecycle. No frames are drawn while the app is in the background. */
 export const appLifecycle = new AppLifecycle()
+appLifecycle.onPause(() => {
+  holdFrames(true)
+})
+appLifecycle.onResume(() => {
+  holdFrames(false)
+})

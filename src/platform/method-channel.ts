@@ -1,3 +1,4 @@
+import { type ClockHandle, clock } from './clock.ts'
 import { type CodecValue, PlatformException, StandardMethodCodec } from './codec.ts'
 
 export { PlatformException }
@@ -15,6 +16,18 @@ export class MissingPluginException extends Error {
     return `MissingPluginException(${this.message})`
   }
 }
+
+/** Raised when a call has had no reply within `callTimeoutMs`. */
+export class TimeoutException extends Error {
+  override readonly name = 'TimeoutException'
+
+  override toString(): string {
+    return `TimeoutException(${this.message})`
+  }
+}
+
+/** How long a call waits for its reply before it fails. */
+export const callTimeoutMs = 10_000
 
 /** The codec a method channel speaks. */
 export type MethodCodec = typeof StandardMethodCodec
@@ -41,16 +54,33 @@ export class MethodChannel {
 
   /**
    * Calls `method` and resolves with the decoded reply. Rejects with `PlatformException` for an error
-   * reply, `MissingPluginException` when nothing handles it, or the codec's error for malformed bytes.
+   * reply, `MissingPluginException` when nothing handles it, `TimeoutException` when no reply has come
+   * within `callTimeoutMs` (a reply after that is dropped), or the codec's error for malformed bytes.
    */
   async invokeMethod(method: string, args?: CodecValue): Promise<unknown> {
     const request = this.codec.encodeMethodCall({ method, args: args ?? null })
-    const reply = await (this.messenger ?? appMessenger).send(this.name, request)
+    const reply = await withinTime(
+      (this.messenger ?? appMessenger).send(this.name, request),
+      () => new TimeoutException(`No reply to ${method} on channel ${this.name} within ${callTimeoutMs} ms`),
+    )
     if (reply === null || reply.length === 0) {
       throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`)
     }
     return this.codec.decodeEnvelope(reply)
   }
+}
+
+// A native side that never answers would otherwise hold its caller, and whatever waits on it, for good.
+function withinTime<T>(reply: Promise<T>, timeout: () => Error): Promise<T> {
+  let timer: ClockHandle | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = clock.setTimeout(() => {
+      reject(timeout())
+    }, callTimeoutMs)
+  })
+  return Promise.race([reply, expired]).finally(() => {
+    if (timer !== undefined) clock.clearTimeout(timer)
+  })
 }
 
 /** Answers one decoded call; throw `PlatformException` to reply with an error. */

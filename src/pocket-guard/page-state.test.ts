@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppLifecycle } from '../platform/lifecycle.ts'
-import { MemoryMessenger, setBinaryMessenger } from '../platform/method-channel.ts'
+import { MemoryMessenger, callTimeoutMs, setBinaryMessenger } from '../platform/method-channel.ts'
 import {
   PocketGuardPageState,
   countdownLine,
@@ -402,5 +402,37 @@ describe('countdown line', () => {
     ['not running', { ...running, running: false }, 0, null],
   ])('%s', (_, fields, now, expected) => {
     expect(countdownLine(PocketStatus.of(fields), now)).toBe(expected)
+  })
+})
+
+describe('a guard that stops answering', () => {
+  const silent = () => new Promise<never>(() => undefined)
+
+  async function runningThenSilent(): Promise<void> {
+    guard.status = { overlay: true, on: true, running: true, proximityOn: false }
+    state.mount()
+    await settle()
+    messenger.setMethodCallHandler(channel, silent)
+  }
+
+  it('gives the protection switches back, and says the start failed, once every call has timed out', async () => {
+    await runningThenSilent()
+    const done = state.setProtections(true, true)
+    await vi.advanceTimersByTimeAsync(callTimeoutMs)
+    expect(state.busy).toBe(true)
+    // The two choices, the master switch (the status read meanwhile fell back), the read after them.
+    await vi.advanceTimersByTimeAsync(3 * callTimeoutMs)
+    await done
+    expect(state.busy).toBe(false)
+    expect(shown).toEqual([pageMessages.startRefused])
+    expect(statusLine(state.status)).toBe(statusLines.off)
+  })
+
+  it('answers the test button with a message once its call has timed out', async () => {
+    await runningThenSilent()
+    const done = state.tryProtectionScreen()
+    await vi.advanceTimersByTimeAsync(callTimeoutMs)
+    await done
+    expect(shown).toEqual([pageMessages.screenFailed])
   })
 })
