@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
+import { stripVTControlCharacters } from 'node:util'
 import { createLogger, createServer, type ViteDevServer } from 'vite'
 import { afterEach, describe, expect, it } from 'vitest'
 import { printPhoneAddress } from './print-phone-address.ts'
@@ -21,8 +22,9 @@ afterEach(async () => {
 async function start(): Promise<string[]> {
   const printed: string[] = []
   const logger = createLogger('info')
+  // Vite colours its lines wherever CI is set, terminal or not.
   logger.info = (message) => {
-    printed.push(...message.split('\n'))
+    printed.push(...stripVTControlCharacters(message).split('\n'))
   }
   cacheDir = mkdtempSync(join(tmpdir(), 'velto-start-'))
   server = await createServer({
