@@ -24,20 +24,21 @@ function modules(): string[] {
 
 const importPattern = /(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)(['"])(\.{1,2}\/[^'"]+)\1/gm
 
-/** The modules of src/ that `file` imports, statically, for types or lazily. */
+/** The project's modules that `file` imports, statically, for types or lazily. */
 function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8')
   return [...text.matchAll(importPattern)]
     .map((match) => resolve(dirname(file), match[2] ?? ''))
-    .filter((target) => /\.tsx?$/.test(target) && target.startsWith(src))
+    .filter((target) => /\.tsx?$/.test(target))
 }
 
-const folderOf = (file: string) => relative(src, file).split('/')[0] ?? ''
+const folderOf = (file: string) =>
+  file.startsWith(src + '/') ? (relative(src, file).split('/')[0] ?? '') : relative(root, file)
 
 describe('the imports of src/', () => {
   const graph = new Map(modules().map((file) => [file, importsOf(file)]))
 
-  it('point one way: app → pocket guard, permissions → kit → platform', () => {
+  it('point one way: app → pocket guard, permissions → kit → platform, never out of src/', () => {
     const against = [...graph].flatMap(([file, targets]) =>
       targets
         .filter((target) => {
