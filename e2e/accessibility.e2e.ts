@@ -6,10 +6,12 @@ const maxTabs = 40
 
 /** Presses `key` until `target` has the keyboard focus, as someone without a pointer would. */
 async function tabTo(phone: Phone, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+  const focused = () => target.evaluate((element) => element === element.ownerDocument.activeElement)
   for (let press = 0; press < maxTabs; press++) {
+    if (await focused()) return
     await phone.page.keyboard.press(key)
-    if (await target.evaluate((element) => element === element.ownerDocument.activeElement)) return
   }
+  if (await focused()) return
   throw new Error(`${String(maxTabs)} presses of ${key} never reached ${target.toString()}`)
 }
 

@@ -171,7 +171,7 @@ test('the phone, its protection screen and the app with a message pass the acces
   expect(await axeViolations(phone.page)).toEqual([])
 })
 
-test("the phone's back closes the confirmation dialog, the overflow menu and the hints overlay, one at a time, and at the home page sends the app to the background", async ({
+test("the phone's back closes the confirmation dialog, the overflow menu and the hints overlay, one at a time, settles the editor, and at the home page sends the app to the background", async ({
   phone,
   page,
 }) => {
@@ -218,12 +218,21 @@ test("the phone's back closes the confirmation dialog, the overflow menu and the
   await expect(phone.closeHints).toBeHidden()
   await expect(phone.screen).toBeVisible()
 
+  // The editor still holds its change: back asks about it before it leaves the page.
+  await phone.back.click()
+  await expect(phone.dialog).toBeVisible()
+  await phone.dialog.getByRole('button', { name: 'Undo changes' }).click()
+  await expect(idleTime.save).toBeHidden()
+  await idleTime.root.getByRole('button', { name: 'What is this?' }).click()
+  await expect(phone.screen).toBeVisible()
+
   await phone.back.click()
   await expect(phone.homeScreen).toBeVisible()
   await expect(phone.screen).toBeHidden()
   await phone.openApp.click()
   await expect(phone.statusLine).toHaveText(lines.protecting)
-  await expect(idleTime.save).toBeVisible()
+  // Only sent to the background: what the app showed is still there.
+  await expect(idleTime.root.getByRole('button', { name: 'Hide what this is' })).toBeVisible()
   expect(page.url()).toContain('/device.html')
 })
 

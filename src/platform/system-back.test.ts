@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { Navigator, PageRoute, PopupRoute } from './navigator.tsx'
-import { goBack, systemBack } from './system-back.ts'
+import { catchBack, goBack, systemBack } from './system-back.ts'
 
 const popup = (willPop: () => boolean) =>
   new PopupRoute({
@@ -41,5 +41,24 @@ describe('back', () => {
     systemBack.press()
     expect(second).toHaveBeenCalledTimes(1)
     expect(first).toHaveBeenCalledTimes(1)
+  })
+
+  it('goes to what caught it on the top route, past a popup above that route, and as before once undone', () => {
+    const home = new PageRoute(() => null)
+    const navigator = new Navigator([home], () => true)
+    const leave = vi.fn()
+    const caught = vi.fn()
+    const undo = catchBack(home, caught)
+    void navigator.push(popup(() => true))
+    goBack(navigator, leave)
+    expect(navigator.routes).toEqual([home])
+    expect(caught).not.toHaveBeenCalled()
+    goBack(navigator, leave)
+    goBack(navigator, leave)
+    expect(caught).toHaveBeenCalledTimes(2)
+    undo()
+    goBack(navigator, leave)
+    expect(caught).toHaveBeenCalledTimes(2)
+    expect(leave).toHaveBeenCalledTimes(1)
   })
 })

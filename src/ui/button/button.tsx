@@ -34,6 +34,11 @@ export interface VeltoButtonProps extends Omit<
   readonly iconSize?: number
   /** The label, or whatever the button shows. */
   readonly children?: ReactNode
+  /**
+   * Without an action, stay in the focus order as `aria-disabled` rather than `disabled`: for a control
+   * that is disabled only while its own press is applied, so the focus does not drop to the document.
+   */
+  readonly focusableWhenDisabled?: boolean
 }
 
 /**
@@ -48,6 +53,7 @@ export function VeltoButton({
   iconSize = 24,
   children,
   className,
+  focusableWhenDisabled = false,
   ...rest
 }: VeltoButtonProps) {
   const named = rest['aria-label'] === undefined && rest['aria-labelledby'] === undefined
@@ -62,7 +68,8 @@ export function VeltoButton({
       ref={ref}
       className={className ? `velto-button ${className}` : 'velto-button'}
       data-variant={variant}
-      disabled={!onPress}
+      disabled={!onPress && !focusableWhenDisabled}
+      aria-disabled={!onPress && focusableWhenDisabled ? true : undefined}
       onClick={onPress}
     >
       {icon !== undefined && <Icon svg={icon} size={iconSize} />}

@@ -90,7 +90,8 @@ describe('the help switch', () => {
     await act(() => userEvent.click(theSwitch(), { force: true }))
     expect(changed).not.toHaveBeenCalled()
     await expect.element(theSwitch()).toBeChecked()
-    await userEvent.keyboard('{Tab}')
+    // The disabled switch still takes the focus; the help button is the stop before it.
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}')
     await expect.element(helpButton()).toHaveFocus()
     await act(() => userEvent.keyboard('{Enter}'))
     await expect.element(explanationText()).toBeVisible()

@@ -20,16 +20,19 @@ export interface VeltoHelpButtonProps {
   readonly onPress: () => void
   /** The id of the explanation it folds, while that shows. */
   readonly controls?: string | undefined
+  /** The id of its row's title: several rows have the same button, and this tells them apart. */
+  readonly describedBy?: string | undefined
 }
 
 /** The setting controls' help button: a question mark in a circle that folds the explanation in and out. */
-export function VeltoHelpButton({ explaining, onPress, controls }: VeltoHelpButtonProps) {
+export function VeltoHelpButton({ explaining, onPress, controls, describedBy }: VeltoHelpButtonProps) {
   return (
     <VeltoIconButton
       icon={explaining ? helpSvg : helpOutlineSvg}
       hint={helpHint(explaining)}
       aria-expanded={explaining}
       aria-controls={explaining ? controls : undefined}
+      aria-describedby={describedBy}
       onPress={onPress}
     />
   )
@@ -47,7 +50,9 @@ const keepFocus = (event: { preventDefault(): void }) => {
 export function VeltoHelpSwitch(props: VeltoHelpSwitchProps) {
   const [state, { explaining }] = useCompanion((first) => new VeltoHelpSwitchState(first), props)
   const { icon, title, value, onChanged, explanation } = props
-  const explanationId = useId()
+  const id = useId()
+  const titleId = `${id}-title`
+  const explanationId = `${id}-explanation`
   return (
     <div className="velto-help-switch">
       <div className="velto-help-switch__row">
@@ -62,10 +67,17 @@ export function VeltoHelpSwitch(props: VeltoHelpSwitchProps) {
         />
         <Icon svg={icon} className="velto-help-switch__icon" />
         <span className="velto-row-text velto-help-switch__text">
-          <span className="velto-help-switch__title">{title}</span>
+          <span id={titleId} className="velto-help-switch__title">
+            {title}
+          </span>
           <span className="velto-help-switch__value">{value ? 'On' : 'Off'}</span>
         </span>
-        <VeltoHelpButton explaining={explaining} controls={explanationId} onPress={state.toggleExplaining} />
+        <VeltoHelpButton
+          explaining={explaining}
+          controls={explanationId}
+          describedBy={titleId}
+          onPress={state.toggleExplaining}
+        />
         <VeltoSwitch value={value} label={title} onChanged={onChanged} />
       </div>
       {explaining && (

@@ -13,7 +13,11 @@ export interface VeltoSwitchProps {
   readonly label: string
 }
 
-/** A plain on/off switch; it shows `value` and reports the user's wish without changing its own look. */
+/**
+ * A plain on/off switch; it shows `value` and reports the user's wish without changing its own look. While
+ * it cannot be flipped (its owner applies the last flip) it stays focusable and says so with `aria-disabled`,
+ * so the keyboard's place is kept and a screen reader still finds it, dimmed.
+ */
 export function VeltoSwitch({ value, onChanged, label }: VeltoSwitchProps) {
   return (
     <VeltoButton
@@ -22,6 +26,7 @@ export function VeltoSwitch({ value, onChanged, label }: VeltoSwitchProps) {
       className="velto-switch"
       aria-checked={value}
       aria-label={label}
+      focusableWhenDisabled
       onPress={onChanged && (() => onChanged(!value))}
     >
       <span className="velto-switch__thumb">{value && <Icon svg={checkSvg} size={16} />}</span>

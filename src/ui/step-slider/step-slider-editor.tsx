@@ -97,17 +97,24 @@ export interface StepSliderEditorProps {
   readonly text: string
   /** Saves, as the save button and the keyboard's done key do. */
   readonly onSave: () => void
+  /** Escape anywhere in the editor: settles it, asking about a change. */
+  readonly onEscape: () => void
 }
 
 /** The open editor of a step slider: the typed field where allowed, the value slider and the save button. */
-export function StepSliderEditor({ props, state, view, text, onSave }: StepSliderEditorProps) {
+export function StepSliderEditor({ props, state, view, text, onSave, onEscape }: StepSliderEditorProps) {
   const onFieldKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return
     event.preventDefault()
     onSave()
   }
+  const onEditorKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.nativeEvent.isComposing) return
+    event.preventDefault()
+    onEscape()
+  }
   return (
-    <div ref={focusFirstInput} className="velto-step-slider__editor">
+    <div ref={focusFirstInput} className="velto-step-slider__editor" onKeyDown={onEditorKey}>
       {view.showField && props.typing && (
         <div className="velto-step-slider__field">
           <VeltoTextField

@@ -247,6 +247,18 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
     this.pulseValue = 0
     this.pulseSignal.emit()
   }
+
+  // A second Escape or back while the first still asks waits for that answer rather than asking again.
+  private leaving: Promise<boolean> | null = null
+
+  /** Escape or back in the editor: settles it as another slider opening would. */
+  readonly leaveEditor = (showDialog: StepSliderDialog): Promise<boolean> => {
+    if (!this.stillEditing()) return Promise.resolve(true)
+    this.leaving ??= this.settle(showDialog).finally(() => {
+      this.leaving = null
+    })
+    return this.leaving
+  }
 }
 
 async function ask(

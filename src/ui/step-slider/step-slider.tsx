@@ -1,6 +1,7 @@
 import editSvg from '@material-design-icons/svg/outlined/edit.svg?raw'
-import { useId } from 'react'
-import { type Navigator, useNavigator } from '../../platform/navigator.tsx'
+import { useEffect, useId, useLayoutEffect, useMemo, useRef } from 'react'
+import { type Navigator, useNavigator, useRoute } from '../../platform/navigator.tsx'
+import { catchBack } from '../../platform/system-back.ts'
 import { VeltoIconButton } from '../button/button.tsx'
 import { VeltoHelpButton } from '../help-switch/help-switch.tsx'
 import { Icon } from '../core/icon.tsx'
@@ -42,26 +43,52 @@ export function VeltoStepSlider(props: VeltoStepSliderProps) {
   // The props of this render: `state.props` only catches up once it has been committed.
   const view = stepSliderView(props, snapshot)
   const navigator = useNavigator()
+  const route = useRoute()
   const theme = useTheme()
   const id = useId()
+  const titleId = `${id}-title`
   const explanationId = `${id}-explanation`
+  const row = useRef<HTMLDivElement>(null)
   const { icon, title, explanation, on } = props
 
+  const showDialog = useMemo(() => confirmationDialog(navigator, theme), [navigator, theme])
   const startEditing = () => {
     void stepSliderEditor.preload()
-    void state.startEditing(confirmationDialog(navigator, theme))
+    void state.startEditing(showDialog)
   }
   const save = () => {
     void state.save()
   }
+  const leaveEditor = () => {
+    void state.leaveEditor(showDialog)
+  }
   const renderEditor = useLazyPart(stepSliderEditor, view.showEditor)
+
+  // While the editor shows, back settles it before it leaves the page.
+  useEffect(() => {
+    if (!view.showEditor || !route) return undefined
+    return catchBack(route, () => void state.leaveEditor(showDialog))
+  }, [view.showEditor, route, state, showDialog])
+
+  // A save or Escape takes the editor away with the focus in it: the focus goes back to the pencil that
+  // opened it rather than to the document.
+  const editorShown = useRef(view.showEditor)
+  useLayoutEffect(() => {
+    const closed = editorShown.current && !view.showEditor
+    editorShown.current = view.showEditor
+    const active = row.current?.ownerDocument.activeElement
+    if (!closed || (active && active !== active.ownerDocument.body)) return
+    row.current?.querySelector<HTMLElement>('.velto-step-slider__edit')?.focus()
+  }, [view.showEditor])
 
   return (
     <div className="velto-step-slider" data-editing={snapshot.editing || undefined}>
-      <div className="velto-step-slider__row">
+      <div ref={row} className="velto-step-slider__row">
         <Icon svg={icon} className="velto-step-slider__icon" />
         <span className="velto-row-text">
-          <span className="velto-step-slider__title">{title}</span>
+          <span id={titleId} className="velto-step-slider__title">
+            {title}
+          </span>
           <span className="velto-step-slider__value" data-off={view.off || undefined}>
             {view.valueLine}
           </span>
@@ -69,12 +96,15 @@ export function VeltoStepSlider(props: VeltoStepSliderProps) {
         <VeltoHelpButton
           explaining={snapshot.explaining}
           controls={explanationId}
+          describedBy={titleId}
           onPress={state.toggleExplaining}
         />
         {view.showEditButton && (
           <VeltoIconButton
             icon={editSvg}
             hint={view.editHint}
+            className="velto-step-slider__edit"
+            aria-describedby={titleId}
             onPress={view.canEdit ? startEditing : undefined}
           />
         )}
@@ -91,7 +121,15 @@ export function VeltoStepSlider(props: VeltoStepSliderProps) {
           {explanation}
         </p>
       )}
-      {view.showEditor && renderEditor?.({ props, state, view, text: snapshot.text, onSave: save })}
+      {view.showEditor &&
+        renderEditor?.({
+          props,
+          state,
+          view,
+          text: snapshot.text,
+          onSave: save,
+          onEscape: leaveEditor,
+        })}
     </div>
   )
 }
