@@ -19,16 +19,18 @@ interface FingerLog {
   readonly at: Record<number, { readonly x: number; readonly y: number }>
   /** Pointers the browser cancelled. */
   readonly cancels: number
+  /** Scroll steps of the app. */
+  readonly scrolls: number
 }
 
 interface LoggedWindow {
   veltoFingers: FingerLog
 }
 
-// Listens in the app's window before the app's own listeners, so it sees what the loupe sees.
+// Listens in the app's window, on the way down to the app, so it hears what the loupe hears.
 async function logFingers(frame: Frame): Promise<void> {
   await frame.evaluate(() => {
-    const log = { at: {}, cancels: 0 } as { at: FingerLog['at']; cancels: number }
+    const log: { at: FingerLog['at']; cancels: number; scrolls: number } = { at: {}, cancels: 0, scrolls: 0 }
     const seen = (event: TouchEvent) => {
       for (const touch of event.changedTouches)
         log.at[touch.identifier] = { x: touch.clientX, y: touch.clientY }
@@ -36,6 +38,7 @@ async function logFingers(frame: Frame): Promise<void> {
     for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const)
       window.addEventListener(type, seen, { capture: true, passive: true })
     window.addEventListener('pointercancel', () => log.cancels++, { capture: true })
+    window.addEventListener('scroll', () => log.scrolls++, { capture: true, passive: true })
     ;(window as unknown as LoggedWindow).veltoFingers = log
   })
 }
@@ -120,7 +123,9 @@ test('the loupes follow a finger through a 100 px pan the browser takes for a sc
     await touches.send('touchMove', [{ x: start.x, y: start.y - 10 * step }])
 
   await expect.poll(async () => (await fingers(frame)).at[0]?.y).toBeCloseTo(start.y - 100, 0)
-  expect((await fingers(frame)).cancels).toBeGreaterThan(0)
+  const { cancels, scrolls } = await fingers(frame)
+  expect(cancels).toBeGreaterThan(0)
+  expect(scrolls).toBeGreaterThan(0)
   await expectLoupesAt(frame, { x: start.x, y: start.y - 100 })
 
   await touches.liftAll()
