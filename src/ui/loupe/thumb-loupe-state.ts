@@ -194,6 +194,7 @@ export class VeltoHoldLoupeState extends StateCompanion<VeltoHoldLoupeProps, Vel
   readonly touchStart = (touches: readonly LoupeTouch[]): void => {
     const at = this.last
     if (this.watched === null || this.touch !== null || at === null) return
+    // The nearest one within a step's tolerance; one farther off is another finger.
     let nearest = HOLD_TOLERANCE
     for (const touch of touches) {
       const away = Math.hypot(touch.x - at.x, touch.y - at.y)
