@@ -3,6 +3,7 @@ import type { FocusedTextField } from './loupe-hint.ts'
 import {
   type HoldLoupePlatform,
   type LoupePointer,
+  type LoupeTouch,
   VeltoHoldLoupeState,
   VeltoThumbLoupe,
   addScrollWatcher,
@@ -63,6 +64,9 @@ function loupe() {
 }
 
 const finger = (x: number, y: number, id = 1): LoupePointer => ({ id, kind: 'touch', x, y })
+
+// A touch of the same finger has an identifier of its own, unrelated to its pointer's id.
+const touch = (x: number, y: number, id = 0): LoupeTouch => ({ id, x, y })
 
 // A focused field spanning the top half of the screen.
 const field = (start: number, end: number): FocusedTextField => ({
@@ -142,14 +146,115 @@ describe('a resting finger', () => {
     expect(hintChanges).not.toHaveBeenCalled()
   })
 
-  it('takes the loupes away when it lifts or is cancelled', () => {
+  it.each([
+    ['its pointer lifts', (state: VeltoHoldLoupeState) => state.up({ id: 1 })],
+    [
+      'its pointer is cancelled and no touch of it was seen',
+      (state: VeltoHoldLoupeState) => state.cancel({ id: 1 }),
+    ],
+    [
+      'its touch ends or is cancelled after the browser took its pointer',
+      (state: VeltoHoldLoupeState) => {
+        state.touchStart([touch(100, 300)])
+        state.cancel({ id: 1 })
+        state.touchEnd([touch(100, 300)])
+      },
+    ],
+  ])('takes the loupes away when %s', (_, lift) => {
     const { state } = loupe()
     state.down(finger(100, 300))
     vi.advanceTimersByTime(HOLD)
-    state.up({ id: 1 })
+    lift(state)
     expect(state.phase).toBe('idle')
     expect(state.focus.get()).toBeNull()
   })
+})
+
+// Once the browser takes a touch for a pan or a pinch it cancels the pointer, while the finger stays down and
+// its touch events go on; the browser sends a pointer's events before the touch events of the same finger.
+describe('a finger the browser takes for a pan', () => {
+  function watched() {
+    const fixture = loupe()
+    fixture.state.down(finger(100, 300))
+    fixture.state.touchStart([touch(100, 300)])
+    return fixture
+  }
+
+  it('is followed by the loupes through its touch after its pointer is cancelled, until the touch ends', () => {
+    const { state } = watched()
+    vi.advanceTimersByTime(HOLD)
+    state.move(finger(100, 290))
+    state.cancel({ id: 1 })
+    expect(state.phase).toBe('showing')
+
+    for (let y = 280; y >= 190; y -= 10) state.touchMove([touch(100, y)])
+    expect(state.focus.get()).toEqual({ x: 100, y: 190 })
+
+    state.touchEnd([touch(100, 190)])
+    expect(state.phase).toBe('idle')
+  })
+
+  it('that creeps slowly on through the pan still gets the loupes after the hold, where it is then', () => {
+    const { state } = watched()
+    for (const y of [294, 288]) state.move(finger(100, y))
+    state.cancel({ id: 1 })
+    for (let step = 1; step <= 8; step++) {
+      vi.advanceTimersByTime(40)
+      state.touchMove([touch(100, 288 - 16 * step)])
+    }
+    expect(state.phase).toBe('waiting')
+
+    vi.advanceTimersByTime(HOLD)
+    expect(state.focus.get()).toEqual({ x: 100, y: 160 })
+  })
+
+  it('that moves more than 18 in one step of its touch while waiting shows nothing', () => {
+    const { state, focusChanges } = watched()
+    state.cancel({ id: 1 })
+    state.touchMove([touch(100, 319)])
+    expect(state.phase).toBe('idle')
+    vi.advanceTimersByTime(HOLD * 2)
+    expect(focusChanges).not.toHaveBeenCalled()
+  })
+
+  it('is told from a finger that went down in the same touch start by where it went down', () => {
+    const { state } = loupe()
+    state.down(finger(100, 300))
+    state.down(finger(250, 600, 2))
+    state.touchStart([touch(250, 600, 4), touch(100, 300, 5)])
+    vi.advanceTimersByTime(HOLD)
+    state.cancel({ id: 1 })
+
+    state.touchMove([touch(260, 650, 4)])
+    expect(state.focus.get()).toEqual({ x: 100, y: 300 })
+    state.touchMove([touch(260, 660, 4), touch(110, 320, 5)])
+    expect(state.focus.get()).toEqual({ x: 110, y: 320 })
+  })
+
+  it.each(['waiting', 'showing'] as const)(
+    'ignores a second finger while %s, also when its moves make the browser cancel both pointers',
+    (phase) => {
+      const { state, focusChanges } = watched()
+      if (phase === 'showing') vi.advanceTimersByTime(HOLD)
+      focusChanges.mockClear()
+
+      state.down(finger(250, 600, 2))
+      state.touchStart([touch(250, 600, 1)])
+      state.move(finger(250, 640, 2))
+      state.touchMove([touch(250, 640, 1)])
+      state.cancel({ id: 1 })
+      state.cancel({ id: 2 })
+      state.touchMove([touch(250, 700, 1)])
+      state.touchEnd([touch(250, 700, 1)])
+      expect(state.phase).toBe(phase)
+      expect(state.pointer).toBe(1)
+      expect(focusChanges).not.toHaveBeenCalled()
+
+      state.touchMove([touch(104, 306)])
+      vi.advanceTimersByTime(HOLD)
+      expect(state.focus.get()).toEqual({ x: 104, y: 306 })
+    },
+  )
 })
 
 describe('other pointers', () => {

@@ -20,6 +20,14 @@ export interface LoupePointer extends LoupePoint {
   readonly kind: LoupePointerKind
 }
 
+/**
+ * One point of a touch event as the loupe sees it. Its id is the touch's own identifier, which is not the id of
+ * the pointer the browser made of the same finger.
+ */
+export interface LoupeTouch extends LoupePoint {
+  readonly id: number
+}
+
 /** The kind for a DOM `PointerEvent.pointerType`; anything unknown counts as a mouse, which never brings the loupes. */
 export function loupePointerKind(pointerType: string): LoupePointerKind {
   return pointerType === 'touch' || pointerType === 'pen' ? pointerType : 'mouse'
@@ -108,6 +116,9 @@ export class VeltoHoldLoupeState extends StateCompanion<VeltoHoldLoupeProps, Vel
   /** The hint pill's text, or none; told only when the text changes. */
   readonly hint = new Observable<string | null>(null)
   private watched: number | null = null
+  // The watched finger's touch, once its touch start is seen; followed after the browser takes the pointer.
+  private touch: number | null = null
+  private pointerTaken = false
   private last: LoupePoint | null = null
   private holdTimer: ClockHandle | null = null
   private recheck: ClockHandle | null = null
@@ -161,21 +172,48 @@ export class VeltoHoldLoupeState extends StateCompanion<VeltoHoldLoupeProps, Vel
 
   /** A pointer moved. */
   readonly move = (pointer: LoupePointer): void => {
-    if (pointer.id !== this.watched) return
-    const at = { x: pointer.x, y: pointer.y }
-    if (this.focus.get() !== null) {
-      this.focus.set(at)
-      this.sayHint()
-      return
-    }
-    const from = this.last
-    if (from !== null && Math.hypot(at.x - from.x, at.y - from.y) > HOLD_TOLERANCE) this.reset()
-    else this.last = at
+    if (pointer.id === this.watched && !this.pointerTaken) this.moveTo(pointer)
   }
 
-  /** A pointer lifted, or its touch was cancelled. */
+  /** A pointer lifted. */
   readonly up = (pointer: { readonly id: number }): void => {
     if (pointer.id === this.watched) this.reset()
+  }
+
+  /**
+   * The browser cancelled a pointer, as it does once it takes the touch for a pan or a pinch. The finger is
+   * still down: its touch is followed from now on, and only a finger whose touch was never seen is let go.
+   */
+  readonly cancel = (pointer: { readonly id: number }): void => {
+    if (pointer.id !== this.watched) return
+    if (this.touch === null) this.reset()
+    else this.pointerTaken = true
+  }
+
+  /** Touches went down: the one where the watched finger went down is its touch. */
+  readonly touchStart = (touches: readonly LoupeTouch[]): void => {
+    const at = this.last
+    if (this.watched === null || this.touch !== null || at === null) return
+    // The nearest one within a step's tolerance; one farther off is another finger.
+    let nearest = HOLD_TOLERANCE
+    for (const touch of touches) {
+      const away = Math.hypot(touch.x - at.x, touch.y - at.y)
+      if (away > nearest) continue
+      nearest = away
+      this.touch = touch.id
+    }
+  }
+
+  /** Touches moved; the watched one counts once the browser has taken its pointer. */
+  readonly touchMove = (touches: readonly LoupeTouch[]): void => {
+    if (!this.pointerTaken) return
+    const touch = touches.find(({ id }) => id === this.touch)
+    if (touch !== undefined) this.moveTo(touch)
+  }
+
+  /** Touches lifted or were cancelled. */
+  readonly touchEnd = (touches: readonly LoupeTouch[]): void => {
+    if (this.touch !== null && touches.some(({ id }) => id === this.touch)) this.reset()
   }
 
   /** A scroll update arrived from below; it travels on untouched. */
@@ -200,6 +238,8 @@ export class VeltoHoldLoupeState extends StateCompanion<VeltoHoldLoupeProps, Vel
   readonly reset = (): void => {
     this.stopHoldTimer()
     this.watched = null
+    this.touch = null
+    this.pointerTaken = false
     this.last = null
     this.focus.set(null)
     this.hint.set(null)
@@ -246,6 +286,18 @@ export class VeltoHoldLoupeState extends StateCompanion<VeltoHoldLoupeProps, Vel
       this.recheck = null
       if (this.mounted) this.sayHint()
     }, HINT_RECHECK_MS)
+  }
+
+  private moveTo({ x, y }: LoupePoint): void {
+    const at = { x, y }
+    if (this.focus.get() !== null) {
+      this.focus.set(at)
+      this.sayHint()
+      return
+    }
+    const from = this.last
+    if (from !== null && Math.hypot(at.x - from.x, at.y - from.y) > HOLD_TOLERANCE) this.reset()
+    else this.last = at
   }
 
   private stopHoldTimer(): void {

@@ -14,6 +14,7 @@ import { browserLoupePlatform } from './thumb-loupe-platform.ts'
 import {
   type HoldLoupePlatform,
   type LoupePointer,
+  type LoupeTouch,
   VeltoHoldLoupeState,
   loupePointerKind,
 } from './thumb-loupe-state.ts'
@@ -76,7 +77,17 @@ export function VeltoHoldLoupe({ child, hold, platform = defaultPlatform }: Velt
 
 const watching = { capture: true, passive: true } as const
 
-// Pointer and scroll events of the app, taken in the capture phase on their way down; none is prevented or stopped.
+// The points of a touch event that changed.
+function changedTouches(event: TouchEvent): LoupeTouch[] {
+  return Array.from(event.changedTouches, (touch) => ({
+    id: touch.identifier,
+    x: touch.clientX,
+    y: touch.clientY,
+  }))
+}
+
+// Pointer, touch and scroll events of the app, taken in the capture phase on their way down; none is prevented or
+// stopped. Touch events go on after the browser cancels a pointer to pan or pinch, so they carry the finger on.
 function watchFromOutside(app: HTMLElement, state: VeltoHoldLoupeState): () => void {
   const pointer = (event: PointerEvent): LoupePointer => ({
     id: event.pointerId,
@@ -96,7 +107,21 @@ function watchFromOutside(app: HTMLElement, state: VeltoHoldLoupeState): () => v
       state.up(pointer(event))
     },
     pointercancel: (event: PointerEvent) => {
-      state.up(pointer(event))
+      state.cancel(pointer(event))
+    },
+  }
+  const touchListeners = {
+    touchstart: (event: TouchEvent) => {
+      state.touchStart(changedTouches(event))
+    },
+    touchmove: (event: TouchEvent) => {
+      state.touchMove(changedTouches(event))
+    },
+    touchend: (event: TouchEvent) => {
+      state.touchEnd(changedTouches(event))
+    },
+    touchcancel: (event: TouchEvent) => {
+      state.touchEnd(changedTouches(event))
     },
   }
   // Each scroller's last offsets, for the signed step; one never seen has not moved from the start.
@@ -118,10 +143,16 @@ function watchFromOutside(app: HTMLElement, state: VeltoHoldLoupeState): () => v
     keyof typeof pointerListeners,
     (e: PointerEvent) => void,
   ][]
+  const touchEntries = Object.entries(touchListeners) as [
+    keyof typeof touchListeners,
+    (e: TouchEvent) => void,
+  ][]
   for (const [type, listener] of entries) app.addEventListener(type, listener, watching)
+  for (const [type, listener] of touchEntries) app.addEventListener(type, listener, watching)
   app.addEventListener('scroll', scrolled, watching)
   return () => {
     for (const [type, listener] of entries) app.removeEventListener(type, listener, watching)
+    for (const [type, listener] of touchEntries) app.removeEventListener(type, listener, watching)
     app.removeEventListener('scroll', scrolled, watching)
   }
 }
