@@ -120,6 +120,7 @@ export function StepSliderEditor({ props, state, view, text, onSave }: StepSlide
             inputMode={props.typing.decimal ? 'decimal' : 'numeric'}
             enterKeyHint="done"
             autoComplete="off"
+            readOnly={view.saving}
             onKeyDown={onFieldKey}
           />
         </div>
