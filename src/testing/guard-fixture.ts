@@ -96,7 +96,7 @@ export class GuardFixture {
   private answer(method: string, args: unknown): Promise<unknown> {
     const reply = this.reply(method)
     if (reply === 'silent') return new Promise(() => undefined)
-    const result = reply === 'refuses' ? null : this.act(method, args, reply === 'answers')
+    const result = this.act(method, args, reply === 'answers')
     return new Promise((resolve, reject) => {
       clock.setTimeout(() => {
         if (reply === 'refuses') reject(new PlatformException('refused', `the guard refuses ${method}`))
