@@ -83,7 +83,6 @@ describe('a saved step the guard does not take', () => {
   )
 
   it('that it takes shows at once as the present value, read back before the send has even answered', async () => {
-    slowReplies(700)
     guard.hold = (method) => (method === 'setIdleMinutes' ? 3000 : 100)
     await fixture.open(idleTime)
     pickRight(idleTime, 6)

@@ -1,13 +1,13 @@
 // For tests: a pocket guard on the far side of an in-memory channel that keeps its settings and answers
-// "status" with them, and that can refuse, ignore, hold back or never answer any call, so replies can come
-// late and out of order. Like a phone's guard, it acts on a call when it arrives and only the reply waits.
+// "status" with them, and that can refuse, ignore or hold back any call, so replies can come late and out of
+// order. Like a phone's guard, it acts on a call when it arrives and only the reply waits.
 import { clock } from '../platform/clock.ts'
 import { Float64 } from '../platform/codec.ts'
 import { type MemoryMessenger, PlatformException } from '../platform/method-channel.ts'
 import { VeltoPocketGuard } from '../pocket-guard/pocket-guard.ts'
 
-/** How the guard treats one call: applies it, replies with an error, replies but keeps its value, or never replies. */
-export type GuardReply = 'answers' | 'refuses' | 'ignores' | 'silent'
+/** How the guard treats one call: applies it, replies with an error, or replies but keeps its value. */
+export type GuardReply = 'answers' | 'refuses' | 'ignores'
 
 /** What the guard holds, as "status" reports it. */
 export interface GuardFixtureState {
@@ -76,7 +76,7 @@ export class GuardFixture {
   readonly state: GuardFixtureState
   /** Every call but "status", in the order it arrived. */
   readonly calls: GuardCall[] = []
-  /** How the guard treats each call; it answers every call by default. */
+  /** How the guard treats each call; it answers every call by default. Asked once per call, before `hold`. */
   reply: (method: string) => GuardReply = () => 'answers'
   /** How long each reply is held back, in milliseconds; none by default. */
   hold: (method: string) => number = () => 0
@@ -95,7 +95,6 @@ export class GuardFixture {
 
   private answer(method: string, args: unknown): Promise<unknown> {
     const reply = this.reply(method)
-    if (reply === 'silent') return new Promise(() => undefined)
     const result = this.act(method, args, reply === 'answers')
     return new Promise((resolve, reject) => {
       clock.setTimeout(() => {

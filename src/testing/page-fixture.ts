@@ -46,8 +46,8 @@ const places: Readonly<Record<SliderTitle, SliderPlace>> = {
   'Stays up after the taps for': { build: idleEndDelaySlider, shows: idleEffective },
 }
 
-/** Every slider title, in the page's order. */
-export const sliderTitles = Object.keys(places) as readonly SliderTitle[]
+// Every slider title, in the page's order.
+const sliderTitles = Object.keys(places) as readonly SliderTitle[]
 
 /** One slider while the page shows it: its state companion and the parameters of its last build. */
 export interface ShownSlider {
@@ -58,7 +58,7 @@ export interface ShownSlider {
 /** The page on screen, its sliders, and the messages it showed. */
 export class PageFixture {
   readonly page: PocketGuardPageState
-  readonly lifecycle = new AppLifecycle()
+  private readonly lifecycle = new AppLifecycle()
   /** The messages shown, in order. */
   readonly messages: string[] = []
   private readonly shown = new Map<SliderTitle, ShownSlider>()
@@ -77,11 +77,6 @@ export class PageFixture {
     const slider = this.shown.get(title)
     if (!slider) throw new Error(`the page does not show "${title}" now`)
     return slider
-  }
-
-  /** Whether the page shows the slider titled `title` now. */
-  shows(title: SliderTitle): boolean {
-    return this.shown.has(title)
   }
 
   /** What the slider titled `title` shows now. */

@@ -172,8 +172,9 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
   }
 
   /**
-   * Another slider wants to open: gives up editing at once when nothing changed, else asks the user through
-   * `showDialog`. True when the other may open.
+   * Another slider wants to open: gives up editing at once when nothing changed, lets it open while a typed
+   * value is on its way, else asks the user through `showDialog`. True when the other may open. Asked again
+   * before it has answered, it gives the same answer, so one question is ever shown.
    */
   settle(showDialog: StepSliderDialog): Promise<boolean> {
     this.settling ??= this.settleOnce(showDialog).finally(() => {
