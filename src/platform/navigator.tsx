@@ -2,6 +2,7 @@ import { type ReactNode, createContext, useContext, useSyncExternalStore } from 
 import { useEscapeToPop } from './navigator-escape.ts'
 import { holdFocus, usePopupFocus } from './navigator-focus.ts'
 import { type Navigator, PopupRoute, type Route } from './navigator-model.ts'
+import { type LatePressFilter, useLatePressFilter } from './navigator-press.ts'
 import { screenMetrics } from './screen-metrics.ts'
 import './navigator.css'
 
@@ -38,10 +39,15 @@ interface LayerOptions {
   readonly inert: boolean
   /** Whether transitions are dropped. */
   readonly reduced: boolean
+  /** Holds back a click on a popup that ends a press begun before the popup was pushed. */
+  readonly latePress: LatePressFilter
 }
 
 // One route's layer, keyed by the route; a popup's content lies above its barrier.
-function routeLayer(route: Route, { navigator, leaving, inert, reduced }: LayerOptions): ReactNode {
+function routeLayer(
+  route: Route,
+  { navigator, leaving, inert, reduced, latePress }: LayerOptions,
+): ReactNode {
   const popup = route instanceof PopupRoute ? route : null
   const duration = reduced ? 0 : leaving ? route.exitMs : route.enterMs
   return (
@@ -55,6 +61,7 @@ function routeLayer(route: Route, { navigator, leaving, inert, reduced }: LayerO
       inert={inert}
       ref={route.attachElement}
       onKeyDown={popup?.isDialog ? holdFocus : undefined}
+      onClickCapture={popup ? latePress(popup) : undefined}
     >
       <RouteContext value={route}>
         {popup && (
@@ -94,6 +101,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   )
   usePopupFocus(routes)
   useEscapeToPop(navigator)
+  const latePress = useLatePressFilter(navigator)
 
   const lastModal = routes.findLastIndex((route) => route.modal)
   const reduced = screenMetrics.get().reducedMotion
@@ -102,9 +110,11 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     <NavigatorContext value={navigator}>
       {[
         ...routes.map((route, index) =>
-          routeLayer(route, { navigator, leaving: false, inert: index < lastModal, reduced }),
+          routeLayer(route, { navigator, leaving: false, inert: index < lastModal, reduced, latePress }),
         ),
-        ...exiting.map((route) => routeLayer(route, { navigator, leaving: true, inert: true, reduced })),
+        ...exiting.map((route) =>
+          routeLayer(route, { navigator, leaving: true, inert: true, reduced, latePress }),
+        ),
       ]}
     </NavigatorContext>
   )

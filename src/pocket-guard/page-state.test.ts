@@ -363,7 +363,12 @@ describe('the other actions', () => {
     expect(shown).toEqual([])
   })
 
-  it('the test button asks the guard to start first when it is not running, and calls nothing', async () => {
+  // Decided by whether the guard runs, not whether it is switched on.
+  it.each<[string, Record<string, unknown>]>([
+    ['off', {}],
+    ['on but not running', { on: true, running: false }],
+  ])('the test button asks the guard to start first when it is %s, and calls nothing', async (_, status) => {
+    guard.status = status
     state.mount()
     await settle()
     await state.tryProtectionScreen()

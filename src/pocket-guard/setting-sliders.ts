@@ -81,7 +81,7 @@ function sensorDelay(delay: SensorDelay, owner: SliderOwner): VeltoStepSliderPro
     steps: sensorDelaySteps.length,
     index: nearestStep(sensorDelaySteps, value),
     label: (step, atStep) => words(atStep ? (sensorDelaySteps[step] ?? 0) : value, zeroWord),
-    onCommit: (step) => void owner.sendThenRefresh(send, sensorDelaySteps[step] ?? 0),
+    onCommit: (step) => owner.sendThenRefresh(send, sensorDelaySteps[step] ?? 0),
     typing: typing(sensorDelayTyping, sensorDelaySteps, value, (typed) =>
       owner.sendThenRefresh(send, typedDelayMs(typed)),
     ),
@@ -104,7 +104,7 @@ function endDelay(
     steps: endDelaySteps.length,
     index: nearestStep(endDelaySteps, value),
     label: (step, atStep) => delayWords(atStep ? (endDelaySteps[step] ?? 0) : value),
-    onCommit: (step) => void owner.sendThenRefresh(send, endDelaySteps[step] ?? 0),
+    onCommit: (step) => owner.sendThenRefresh(send, endDelaySteps[step] ?? 0),
     typing: typing(endDelayTyping, endDelaySteps, value, (typed) =>
       owner.sendThenRefresh(send, typedDelayMs(typed)),
     ),
@@ -190,7 +190,7 @@ export function idleTimeSlider(
     steps: steps.length,
     index: nearestStep(steps, minutes),
     label: (step, atStep) => minuteWords(atStep ? (steps[step] ?? 0) : minutes),
-    onCommit: (step) => void owner.sendThenRefresh(send, steps[step] ?? 0),
+    onCommit: (step) => owner.sendThenRefresh(send, steps[step] ?? 0),
     typing: typing(idleMinutesTyping, steps, minutes, (typed) => owner.sendThenRefresh(send, typed)),
     on: idleEffective(status),
     onSwitch: busy ? undefined : (next) => void owner.setProtections(next, proximityEffective),
@@ -207,6 +207,6 @@ export function wakeTapsSlider(status: PocketStatus, owner: SliderOwner): VeltoS
     steps: 9,
     index: wakeTapsStep(status.wakeTaps),
     label: (step, atStep) => tapWords(atStep ? wakeTapsValue(step) : status.wakeTaps),
-    onCommit: (step) => void owner.sendThenRefresh(VeltoPocketGuard.setWakeTaps, wakeTapsValue(step)),
+    onCommit: (step) => owner.sendThenRefresh(VeltoPocketGuard.setWakeTaps, wakeTapsValue(step)),
   }
 }

@@ -126,6 +126,7 @@ export function StepSliderEditor({ props, state, view, text, onSave, onEscape }:
             inputMode={props.typing.decimal ? 'decimal' : 'numeric'}
             enterKeyHint="done"
             autoComplete="off"
+            readOnly={view.saving}
             onKeyDown={onFieldKey}
           />
         </div>

@@ -14,8 +14,11 @@ export interface VeltoStepSliderProps {
   readonly index: number
   /** Words a step's value (`atStep` true) or the setting's present value exactly (`atStep` false). */
   readonly label: (step: number, atStep: boolean) => string
-  /** Called when the user saves a step picked on the slider. */
-  readonly onCommit: (step: number) => void
+  /**
+   * Called when the user saves a step picked on the slider. It may hand back the completion of applying it;
+   * once that completes the row words the present value again, whatever the owner made of the step.
+   */
+  readonly onCommit: (step: number) => PromiseLike<unknown> | undefined
   /** Present when the user may also type an exact value. */
   readonly typing?: VeltoStepTyping | undefined
   /** The on/off state of the protection this setting belongs to; absent: the row has no switch. */

@@ -13,6 +13,8 @@ export interface StepSliderSnapshot {
   readonly explaining: boolean
   /** The text field's contents. */
   readonly text: string
+  /** Whether a typed value is on its way: the editor then takes no more input until it has gone. */
+  readonly saving: boolean
 }
 
 /** Whether the field holds the candidate value and its text gives none. */

@@ -27,7 +27,7 @@ interface OwnerOptions {
 // callbacks only recorded; the test says when the guard takes a new value.
 function owner(title: string, options: OwnerOptions = {}) {
   const guard = { value: 200, on: options.on }
-  const onCommit = vi.fn<(step: number) => void>()
+  const onCommit = vi.fn<(step: number) => PromiseLike<unknown> | undefined>()
   const onSwitch = vi.fn<(value: boolean) => void>()
   // Like the page: send, read the status again, rebuild, then complete.
   const onTyped = vi.fn((value: number): PromiseLike<unknown> => {
@@ -180,14 +180,18 @@ describe('the states over the owner\u2019s rebuilds', () => {
     expect(slider.view().valueLine).toBe(line)
   })
 
-  it('opens the editor on the present step with the present value in the field, also from Saved', async () => {
+  // From Saved the step is still on its way: the edit goes on from it, so saving again cannot put the old back.
+  it.each<[StateName, number, string]>([
+    ['At rest', 2, '210'],
+    ['Saved', 5, '500'],
+  ])('opens the editor from %s on step %d with %s in the field', async (from, step, text) => {
     const slider = owner('Cover delay')
-    await reach.Saved(slider)
+    await reach[from](slider)
     slider.guard.value = 210
     vi.advanceTimersByTime(500)
     await slider.state.startEditing(noDialog)
-    expect(slider.state.getSnapshot()).toMatchObject({ editing: true, typed: false, pending: 2, text: '210' })
-    expect(slider.view()).toMatchObject({ showEditButton: false, showEditor: true, showField: true, step: 2 })
+    expect(slider.state.getSnapshot()).toMatchObject({ editing: true, typed: false, pending: step, text })
+    expect(slider.view()).toMatchObject({ showEditButton: false, showEditor: true, showField: true, step })
     expect(VeltoStepSliderState.activeEditor).toBe(slider.state)
   })
 
@@ -304,6 +308,65 @@ describe('the states over the owner\u2019s rebuilds', () => {
     expect(VeltoStepSliderState.activeEditor).toBeNull()
     expect(slider.state.getPulseScale()).toBe(1)
     expect(slider.state.getSnapshot()).toMatchObject({ editing: false, pending: null, text: '' })
+  })
+})
+
+describe('a saved step handed back with its completion', () => {
+  // The owner's completions, resolved by the test in any order.
+  function completions(slider: Owner) {
+    const pending: (() => void)[] = []
+    slider.onCommit.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          pending.push(resolve)
+        }),
+    )
+    return (index: number) => pending[index]?.()
+  }
+
+  it('shows only until the completion of the last save, not of an earlier one', async () => {
+    const slider = owner('Cover delay')
+    const complete = completions(slider)
+    await reach.Saved(slider)
+    await slider.state.startEditing(noDialog)
+    slider.state.slide(7)
+    void slider.state.save()
+    complete(0)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(slider.view()).toMatchObject({ valueLine: '700 ms', atStep: true })
+    complete(1)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(nameOf(slider)).toBe('At rest')
+    expect(slider.view().valueLine).toBe('200 ms')
+  })
+
+  it('leaves an edit opened on it alone, which from then on is measured from the present value', async () => {
+    const slider = owner('Cover delay')
+    const complete = completions(slider)
+    await reach.Saved(slider)
+    await slider.state.startEditing(noDialog)
+    const other = owner('Uncover delay')
+    expect(slider.state.hasChange()).toBe(false)
+    complete(0)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(slider.state.getSnapshot()).toMatchObject({ editing: true, pending: 5 })
+    // The guard kept 200: the step opened on is a change again, and undoing goes back to 200.
+    const show = answering('undo')
+    await other.state.startEditing(show)
+    expect(show.mock.calls[0]?.[0].rows.map((row) => row.value)).toEqual(['200 ms', '500 ms'])
+    expect(nameOf(slider)).toBe('At rest')
+    expect(slider.view().valueLine).toBe('200 ms')
+  })
+
+  it('undoes an edit opened on it back to it while it is still on its way', async () => {
+    const slider = owner('Cover delay', { on: true })
+    completions(slider)
+    await reach.Saved(slider)
+    await slider.state.startEditing(noDialog)
+    slider.state.slide(8)
+    await owner('Uncover delay').state.startEditing(answering('undo'))
+    expect(nameOf(slider)).toBe('Saved')
+    expect(slider.view().valueLine).toBe('500 ms')
   })
 })
 
@@ -428,6 +491,19 @@ describe('settling the slider being edited when another opens', () => {
         { answer: 'save', text: 'Save', filled: true, enabled: true },
       ],
     })
+  })
+
+  it('words "Before" as the present value exactly, not the step nearest it', async () => {
+    const { first, second } = await pair((slider) => slider.state.slide(5))
+    first.guard.value = 250
+    vi.advanceTimersByTime(500)
+    expect(first.props().index).toBe(2)
+    const show = answering('keep')
+    await second.state.startEditing(show)
+    expect(show.mock.calls[0]?.[0].rows).toEqual([
+      { label: 'Before', value: '250 ms', bold: false },
+      { label: 'After', value: '500 ms', bold: true },
+    ])
   })
 
   it.each<[StepSliderAnswer | null, StateName, StateName, string, number[]]>([

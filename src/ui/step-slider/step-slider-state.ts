@@ -19,6 +19,10 @@ import { type VeltoStepTyping, typedValue, valueText } from './typed-value.ts'
  * After a typed value is saved, `pending` is cleared: the value line then words the present value, which
  * by then is the typed one. Keeping the slider's last step would word a step the user did not save until
  * the owner's `index` happened to move.
+ *
+ * A saved step shows until the owner catches up (its `index` reaches the step or moves) or, when `onCommit`
+ * hands back its completion, until that completes: a step the owner refused or ignored then gives way to the
+ * present value instead of staying on the row. Until then a new edit starts from that step.
  */
 export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, StepSliderSnapshot> {
   /** The step slider being edited anywhere in the app, or none. */
@@ -38,8 +42,19 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
   private isTyped = false
   private isExplaining = false
   private fieldText = ''
+  // The step saved last, while it may still be on its way to the owner: it shows as `pending` at rest, and
+  // an edit opened meanwhile starts from it and undoes back to it.
+  private savedStep: number | null = null
+  // Counts the steps saved, so only the completion of the last one clears it.
+  private saves = 0
   // Counts the edits opened, so a save that completes late cannot close a later edit.
   private edit = 0
+  // The typed save on its way and the edit it belongs to: one at a time, and the edit holds no change meanwhile.
+  private typedSave: { readonly edit: number; readonly done: Promise<void> } | null = null
+  // A start waiting for the slider being edited elsewhere to settle: a second press waits for nothing.
+  private starting = false
+  // The answer this slider is settling towards, shared by every slider that asks meanwhile: one dialog.
+  private settling: Promise<boolean> | null = null
   private pulseValue = 0
   private pulseStart = 0
   private frame: ClockHandle | null = null
@@ -56,11 +71,19 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
   /** The save button's scale now, 1.0 … 1.25: swept back and forth while editing, 1.0 otherwise. */
   readonly getPulseScale = (): number => pulseScale(this.pulseValue)
 
-  /** Whether settling now would lose something the user changed. */
+  /**
+   * Whether settling now would lose something the user changed: measured from the present value, or from the
+   * saved step still on its way; a typed value on its way is no longer a change.
+   */
   hasChange(): boolean {
+    if (this.saving() !== null) return false
     const { typing, index } = this.props
-    if (typing !== undefined && this.isTyped) return typedValue(this.fieldText, typing) !== typing.current
-    return this.pendingStep !== null && this.pendingStep !== index
+    const from = this.savedStep ?? index
+    if (typing !== undefined && this.isTyped) {
+      const base = this.savedStep === null ? typing.current : typing.valueAt(this.savedStep)
+      return typedValue(this.fieldText, typing) !== base
+    }
+    return this.pendingStep !== null && this.pendingStep !== from
   }
 
   /** The help button: opens or closes the explanation. */
@@ -74,27 +97,34 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
    * control's screen, and opens this one's editor unless the other holds out or this one left the screen.
    */
   readonly startEditing = async (showDialog: StepSliderDialog): Promise<void> => {
-    if (!this.mayOpen()) return
-    let other = VeltoStepSliderState.active
-    while (other?.mounted === true && other !== this) {
-      if (!(await other.settle(showDialog))) return
-      other = VeltoStepSliderState.active
+    if (!this.mayOpen() || this.starting) return
+    this.starting = true
+    try {
+      let other = VeltoStepSliderState.active
+      while (other?.mounted === true && other !== this) {
+        if (!(await other.settle(showDialog))) return
+        other = VeltoStepSliderState.active
+      }
+    } finally {
+      this.starting = false
     }
     if (!this.mounted || !this.mayOpen()) return
-    const { index, typing } = this.props
+    const { index, steps, typing } = this.props
+    const saved = this.savedStep === null ? null : clampStep(this.savedStep, steps)
     VeltoStepSliderState.active = this
     this.edit += 1
     this.isEditing = true
     this.isTyped = false
-    this.pendingStep = index
-    if (typing !== undefined) this.fieldText = valueText(typing.current)
+    this.pendingStep = saved ?? index
+    if (typing !== undefined)
+      this.fieldText = valueText(saved === null ? typing.current : typing.valueAt(saved))
     this.startPulse()
     this.changed()
   }
 
   /** The slider moved to `position`: picks the step there, and writes its value into the field. */
   readonly slide = (position: number): void => {
-    if (!this.isEditing || !Number.isFinite(position)) return
+    if (!this.isEditing || this.saving() !== null || !Number.isFinite(position)) return
     const { steps, typing } = this.props
     const step = clampStep(Math.round(position), steps)
     this.pendingStep = step
@@ -105,7 +135,7 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
 
   /** The user changed the field's text. */
   readonly setText = (text: string): void => {
-    if (!this.isEditing) return
+    if (!this.isEditing || this.saving() !== null) return
     this.fieldText = text
     this.isTyped = true
     this.changed()
@@ -114,18 +144,23 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
   /**
    * The save button or the keyboard's done key. A picked step goes to `onCommit` at once; a typed value
    * goes to `onTyped`, and the promise returned ends once it has completed; an invalid one does nothing.
+   * While a typed value is on its way, saving again sends nothing and returns that save.
    */
   readonly save = (): Promise<void> | undefined => {
     if (!this.isEditing) return undefined
+    const inFlight = this.saving()
+    if (inFlight !== null) return inFlight
     const { typing } = this.props
     if (typing === undefined || !this.isTyped) {
-      this.props.onCommit(clampStep(this.pendingStep ?? this.props.index, this.props.steps))
-      this.finish()
+      this.commitStep(clampStep(this.pendingStep ?? this.props.index, this.props.steps))
       return undefined
     }
     const value = typedValue(this.fieldText, typing)
     if (value === null) return undefined
-    return this.applyTyped(typing, value)
+    const done = this.applyTyped(typing, value)
+    this.typedSave = { edit: this.edit, done }
+    this.changed()
+    return done
   }
 
   /** The row's switch: turning it off undoes an edit first; then the owner is told. */
@@ -137,10 +172,58 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
   }
 
   /**
-   * Another slider wants to open: gives up editing at once when nothing changed, else asks the user through
-   * `showDialog`. True when the other may open.
+   * Another slider wants to open: gives up editing at once when nothing changed, lets it open while a typed
+   * value is on its way, else asks the user through `showDialog`. True when the other may open. Asked again
+   * before it has answered, it gives the same answer, so one question is ever shown.
    */
-  async settle(showDialog: StepSliderDialog): Promise<boolean> {
+  settle(showDialog: StepSliderDialog): Promise<boolean> {
+    this.settling ??= this.settleOnce(showDialog).finally(() => {
+      this.settling = null
+    })
+    return this.settling
+  }
+
+  protected snapshot(): StepSliderSnapshot {
+    return Object.freeze({
+      pending: this.pendingStep,
+      editing: this.isEditing,
+      typed: this.isTyped,
+      explaining: this.isExplaining,
+      text: this.fieldText,
+      saving: this.saving() !== null,
+    })
+  }
+
+  // A saved step shows until the owner has caught up: its index reaches the step, or moves at all.
+  protected override didUpdate(old: VeltoStepSliderProps, next: VeltoStepSliderProps): void {
+    if (this.isEditing || this.pendingStep === null) return
+    if (next.index !== this.pendingStep && next.index === old.index) return
+    this.pendingStep = null
+    this.savedStep = null
+    this.changed()
+  }
+
+  // An edit does not outlive the screen: a control that comes back starts at rest and free of the slot.
+  protected override willUnmount(): void {
+    if (VeltoStepSliderState.active === this) VeltoStepSliderState.active = null
+    this.stopPulse()
+    if (!this.isEditing && this.fieldText === '') return
+    if (this.isEditing) {
+      this.pendingStep = null
+      this.savedStep = null
+    }
+    this.isEditing = false
+    this.isTyped = false
+    this.fieldText = ''
+    this.changed()
+  }
+
+  private async settleOnce(showDialog: StepSliderDialog): Promise<boolean> {
+    if (this.saving() !== null) {
+      // Nothing left to ask about: the other opens now, and this one closes once its value has gone.
+      if (VeltoStepSliderState.active === this) VeltoStepSliderState.active = null
+      return true
+    }
     if (!this.hasChange()) {
       this.undo()
       return true
@@ -158,36 +241,6 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
     return false
   }
 
-  protected snapshot(): StepSliderSnapshot {
-    return Object.freeze({
-      pending: this.pendingStep,
-      editing: this.isEditing,
-      typed: this.isTyped,
-      explaining: this.isExplaining,
-      text: this.fieldText,
-    })
-  }
-
-  // A saved step shows until the owner has caught up: its index reaches the step, or moves at all.
-  protected override didUpdate(old: VeltoStepSliderProps, next: VeltoStepSliderProps): void {
-    if (this.isEditing || this.pendingStep === null) return
-    if (next.index !== this.pendingStep && next.index === old.index) return
-    this.pendingStep = null
-    this.changed()
-  }
-
-  // An edit does not outlive the screen: a control that comes back starts at rest and free of the slot.
-  protected override willUnmount(): void {
-    if (VeltoStepSliderState.active === this) VeltoStepSliderState.active = null
-    this.stopPulse()
-    if (!this.isEditing && this.fieldText === '') return
-    this.pendingStep = this.isEditing ? null : this.pendingStep
-    this.isEditing = false
-    this.isTyped = false
-    this.fieldText = ''
-    this.changed()
-  }
-
   // Whether the edit button may open the editor: it is hidden while editing and disabled while off.
   private mayOpen(): boolean {
     return !this.isEditing && this.props.on !== false
@@ -197,21 +250,60 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
     return this.mounted && this.isEditing
   }
 
+  // The typed save of this edit that is on its way, or none.
+  private saving(): Promise<void> | null {
+    const save = this.typedSave
+    return save !== null && save.edit === this.edit && this.isEditing ? save.done : null
+  }
+
+  // The step goes to the owner and shows until the owner catches up, or its completion says it has.
+  private commitStep(step: number): void {
+    const save = ++this.saves
+    this.savedStep = step
+    const completion = this.props.onCommit(step)
+    this.finish()
+    if (completion === undefined) return
+    const applied = () => {
+      this.stepApplied(save)
+    }
+    completion.then(applied, applied)
+  }
+
+  // The owner has sent the step and read back what is in force: the row words that from now on.
+  private stepApplied(save: number): void {
+    if (save !== this.saves || this.savedStep === null || !this.mounted) return
+    this.savedStep = null
+    if (this.isEditing) return
+    this.pendingStep = null
+    this.changed()
+  }
+
   private async applyTyped(typing: VeltoStepTyping, value: number): Promise<void> {
     const edit = this.edit
+    let applied = true
     try {
       await typing.onTyped(value)
     } catch {
-      // Not applied: the editor stays open with the value, to save again or undo.
+      applied = false
+    }
+    if (this.typedSave?.edit === edit) this.typedSave = null
+    if (!this.stillEditing() || edit !== this.edit) return
+    if (applied) {
+      this.pendingStep = null
+      this.savedStep = null
+      this.finish()
       return
     }
-    if (!this.stillEditing() || edit !== this.edit) return
-    this.pendingStep = null
-    this.finish()
+    // Not applied: the editor stays open with the value, to save again or undo; unless another slider has
+    // opened meanwhile, which this one had stopped standing in the way of.
+    VeltoStepSliderState.active ??= this
+    if (VeltoStepSliderState.active === this) this.changed()
+    else this.undo()
   }
 
+  // Back to where the edit started: the present value, or the saved step still on its way.
   private undo(): void {
-    this.pendingStep = null
+    this.pendingStep = this.savedStep
     this.finish()
   }
 

@@ -34,6 +34,8 @@ export interface StepSliderView {
   readonly typedValue: number | null
   /** The field's error line, or none. */
   readonly rangeMessage: string | null
+  /** Whether a typed value is on its way, so the field takes no input until it has gone. */
+  readonly saving: boolean
   /** Whether the save button (and the keyboard's done key) saves. */
   readonly canSave: boolean
   /** The save button's hint. */
@@ -63,6 +65,7 @@ export function stepSliderView(props: VeltoStepSliderProps, state: StepSliderSna
     showField: showEditor && typing !== undefined,
     typedValue: typing === undefined ? null : typedValue(state.text, typing),
     rangeMessage: typing !== undefined && invalid ? rangeMessage(typing) : null,
+    saving: state.saving,
     canSave: !invalid,
     saveHint: 'Save',
   }

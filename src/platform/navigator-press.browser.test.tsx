@@ -1,0 +1,154 @@
+import { act } from 'react'
+import { type Root, createRoot } from 'react-dom/client'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
+import { Navigator, NavigatorView, PageRoute, PopupRoute } from './navigator.tsx'
+
+Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
+
+// A popup whose "Answer" button lies right over the page's "Open" button, as a dialog's button may lie over
+// a pencil. A touch tap on a phone lands on whatever is under the finger when it lifts; its pointerup stays
+// with where it went down. Both are replayed here with the page's own pointer events; the rest is real input.
+
+let container: HTMLDivElement
+let root: Root
+let navigator: Navigator
+let answered: string[]
+let popped: Promise<unknown> | null
+
+function Home() {
+  return (
+    <main style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <button type="button" style={{ width: 120, height: 60 }} onClick={open}>
+        Open
+      </button>
+    </main>
+  )
+}
+
+function popup(): PopupRoute {
+  return new PopupRoute({
+    barrierLabel: 'Close the dialog',
+    barrierColor: 'rgba(0, 0, 0, 0.4)',
+    dismissible: true,
+    isDialog: true,
+    transitionMs: 150,
+    builder: () => (
+      <div role="dialog" aria-label="Question">
+        <button
+          type="button"
+          style={{ width: 200, height: 120 }}
+          onClick={() => {
+            answered.push('Answer')
+            navigator.pop('answered')
+          }}
+        >
+          Answer
+        </button>
+      </div>
+    ),
+  })
+}
+
+function open(): void {
+  popped = navigator.push(popup())
+}
+
+const openButton = () => page.getByRole('button', { name: 'Open' })
+const answerButton = () => page.getByRole('button', { name: 'Answer' })
+
+function center(element: Element): { clientX: number; clientY: number } {
+  const box = element.getBoundingClientRect()
+  return { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 }
+}
+
+// What a finger's press sends: down where it lands, up to the same element, the tap to what is there now.
+function touchDown(target: Element, pointerId: number): void {
+  const init = { pointerId, pointerType: 'touch', isPrimary: true, bubbles: true, composed: true }
+  target.dispatchEvent(new PointerEvent('pointerdown', { ...init, ...center(target), button: 0, buttons: 1 }))
+}
+
+function touchUp(downTarget: Element, tapTarget: Element, pointerId: number): void {
+  const init = { pointerId, pointerType: 'touch', isPrimary: true, bubbles: true, composed: true }
+  act(() => {
+    downTarget.dispatchEvent(new PointerEvent('pointerup', { ...init, ...center(tapTarget), button: 0 }))
+    tapTarget.dispatchEvent(
+      new PointerEvent('click', { ...init, ...center(tapTarget), button: 0, detail: 1, cancelable: true }),
+    )
+  })
+}
+
+async function pushed(): Promise<void> {
+  await vi.waitFor(() => {
+    expect(container.querySelector('[role="dialog"]')).not.toBeNull()
+  })
+}
+
+beforeEach(() => {
+  answered = []
+  popped = null
+  navigator = new Navigator([new PageRoute(() => <Home />)], () => false)
+  container = document.createElement('div')
+  container.style.cssText = 'position: fixed; top: 0; left: 0; width: 400px; height: 600px'
+  document.body.append(container)
+  root = createRoot(container)
+  act(() => {
+    root.render(<NavigatorView navigator={navigator} />)
+  })
+})
+
+afterEach(() => {
+  navigator.dispose()
+  act(() => {
+    root.unmount()
+  })
+  container.remove()
+})
+
+describe('a press that began before a popup was pushed', () => {
+  it.each<[string, () => Element]>([
+    ['its button', () => answerButton().element()],
+    ['its barrier', () => page.getByRole('button', { name: 'Close the dialog' }).element()],
+  ])('is not taken by %s when it lifts there', async (_, tapTarget) => {
+    const under = openButton().element()
+    touchDown(under, 41)
+    act(() => {
+      open()
+    })
+    await pushed()
+    touchUp(under, tapTarget(), 41)
+    expect(answered).toEqual([])
+    expect(navigator.routes).toHaveLength(2)
+    // The next press is the user's own, meant for the popup.
+    await act(async () => {
+      await userEvent.click(answerButton())
+    })
+    expect(await popped).toBe('answered')
+  })
+})
+
+describe('a popup', () => {
+  it('takes a touch that went down after it was pushed', async () => {
+    act(() => {
+      open()
+    })
+    await pushed()
+    const target = answerButton().element()
+    touchDown(target, 42)
+    touchUp(target, target, 42)
+    expect(answered).toEqual(['Answer'])
+  })
+
+  it('takes a key press whatever the pointer did before it was pushed', async () => {
+    // A real mouse press opens it: that pointer went down before the push.
+    await act(async () => {
+      await userEvent.click(openButton())
+    })
+    await pushed()
+    await expect.element(answerButton()).toHaveFocus()
+    await act(async () => {
+      await userEvent.keyboard('{Enter}')
+    })
+    expect(await popped).toBe('answered')
+  })
+})
