@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { MemoryMessenger, setBinaryMessenger } from '../platform/method-channel.ts'
+import { MemoryMessenger, callTimeoutMs, setBinaryMessenger } from '../platform/method-channel.ts'
 import { GuardFixture, type GuardFixtureState, type GuardReply } from '../testing/guard-fixture.ts'
 import { PageFixture, type ShownSlider, type SliderTitle } from '../testing/page-fixture.ts'
 import type { StepSliderAnswer, StepSliderDialog } from '../ui/step-slider/step-slider-confirmation.ts'
@@ -10,9 +10,10 @@ import { typedValue } from '../ui/step-slider/typed-value.ts'
 import { wakeTapsValue } from './steps.ts'
 
 // Bursts of what a user does on the page, against a guard whose replies come late, out of order, as errors,
-// or with the old value kept. Once the replies have come and the status has been read twice, the page must
-// show what the guard holds, and each change the user made must have reached the guard exactly once (none
-// lost, none sent twice) or been answered with a message.
+// with the old value kept, or never. Once the replies have come or timed out and the status has been read
+// twice, the page must show what the guard holds, nothing may be left busy, and each change the user made must
+// have reached the guard exactly once (none lost, none sent twice) or been answered with a message; so must
+// every start and protection screen the guard did not confirm, whether it said no or said nothing.
 
 /** How the guard treats one call. */
 interface Fault {
@@ -27,23 +28,34 @@ type Action =
   | { readonly kind: 'save'; readonly slider: number; readonly presses: 1 | 2 }
   | { readonly kind: 'flip'; readonly slider: number }
   | { readonly kind: 'proximity' }
+  | { readonly kind: 'test' }
   | { readonly kind: 'wait'; readonly ms: number }
 
 const longestHoldMs = 2500
 
 const holds = fc.constantFrom(0, 0, 50, 300, 700, 1500, longestHoldMs)
 const sendFault = fc.record<Fault>({
-  reply: fc.constantFrom<GuardReply>('answers', 'answers', 'answers', 'refuses', 'ignores'),
+  reply: fc.constantFrom<GuardReply>('answers', 'answers', 'answers', 'refuses', 'ignores', 'silent'),
   holdMs: holds,
 })
-// A refused read shows every protection off, which takes most sliders off the screen: seldom, then.
+// A refused read shows every protection off, which takes most sliders off the screen: seldom, then. So
+// does a read never answered, unless a later read has been shown by the time it gives up.
 const readFault = fc.record<Fault>({
   reply: fc.oneof(
     { arbitrary: fc.constant<GuardReply>('answers'), weight: 9 },
-    { arbitrary: fc.constant<GuardReply>('refuses'), weight: 1 },
+    { arbitrary: fc.constantFrom<GuardReply>('refuses', 'silent'), weight: 1 },
   ),
   holdMs: holds,
 })
+
+// The guard mostly runs as it starts; else it is off, or on and yet not running, the fault the page reports.
+type Running = Pick<GuardFixtureState, 'on' | 'running'>
+const runnings = fc.constantFrom<Running>(
+  { on: true, running: true },
+  { on: true, running: true },
+  { on: false, running: false },
+  { on: true, running: false },
+)
 
 const slider = fc.nat(5)
 const weighted = (arbitrary: fc.Arbitrary<Action>, weight: number) => ({ arbitrary, weight })
@@ -75,7 +87,14 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   ),
   weighted(fc.record({ kind: fc.constant('flip' as const), slider }), 1),
   weighted(fc.record({ kind: fc.constant('proximity' as const) }), 1),
-  weighted(fc.record({ kind: fc.constant('wait' as const), ms: fc.constantFrom(0, 40, 300, 700, 1600) }), 3),
+  weighted(fc.record({ kind: fc.constant('test' as const) }), 1),
+  weighted(
+    fc.record({
+      kind: fc.constant('wait' as const),
+      ms: fc.constantFrom(0, 40, 300, 700, 1600, callTimeoutMs),
+    }),
+    3,
+  ),
 )
 
 let messenger: MemoryMessenger
@@ -94,13 +113,17 @@ afterEach(() => {
 })
 
 /** A burst's world: the guard, with its faults handed out call by call, and the page over it. */
-async function start(sends: readonly Fault[], reads: readonly Fault[]): Promise<PageFixture> {
+async function start(
+  running: Running,
+  sends: readonly Fault[],
+  reads: readonly Fault[],
+): Promise<PageFixture> {
   fixture?.close()
   vi.clearAllTimers()
   VeltoStepSliderState.resetActiveEditor()
   messenger = new MemoryMessenger()
   setBinaryMessenger(messenger)
-  guard = new GuardFixture(messenger, { on: true, running: true })
+  guard = new GuardFixture(messenger, running)
   let calls = 0
   let fault: Fault = { reply: 'answers', holdMs: 0 }
   // Asked once per call, reply first.
@@ -163,6 +186,12 @@ async function perform(page: PageFixture, act: Action, expected: Map<string, unk
     void page.page.setProtections(idleEffective(status), !proximityEffective(status))
     return
   }
+  if (act.kind === 'test') {
+    if (page.page.status.running) due('tryIdle', null)
+    else due('say', pageMessages.notRunning)
+    void page.page.tryProtectionScreen()
+    return
+  }
   // Opening picks any slider; the rest mostly goes to the one being edited, as a user's hands do.
   const shown = page.sliders()
   const editing = shown.find(([, { state }]) => state === VeltoStepSliderState.activeEditor)
@@ -219,20 +248,31 @@ async function perform(page: PageFixture, act: Action, expected: Map<string, unk
   await vi.advanceTimersByTimeAsync(0)
 }
 
-it('ends every burst showing what the guard holds, each change sent once', async () => {
+/** The messages due for what the guard did not confirm: a start, or the protection screen. */
+function unconfirmed(): string[] {
+  return guard.calls.flatMap(({ method, value, confirmed }) => {
+    if (confirmed) return []
+    if (method === 'setOn' && value === true) return [pageMessages.startRefused]
+    if (method === 'tryIdle') return [pageMessages.screenFailed]
+    return []
+  })
+}
+
+it('ends every burst showing what the guard holds, each change sent once or answered', async () => {
   await fc.assert(
     fc.asyncProperty(
+      runnings,
       fc.array(action, { minLength: 6, maxLength: 30 }),
       fc.array(sendFault, { minLength: 1, maxLength: 12 }),
       fc.array(readFault, { minLength: 1, maxLength: 12 }),
-      async (burst, sendFaults, readFaults) => {
-        const page = await start(sendFaults, readFaults)
+      async (running, burst, sendFaults, readFaults) => {
+        const page = await start(running, sendFaults, readFaults)
         const expected = new Map<string, unknown[]>()
         for (const act of burst) await perform(page, act, expected)
-        // The faults end; every reply still on its way comes in, and then the page reads twice.
+        // The faults end; every reply still on its way comes in or times out, and then the page reads twice.
         guard.reply = () => 'answers'
         guard.hold = () => 0
-        await vi.advanceTimersByTimeAsync(longestHoldMs + 10)
+        await vi.advanceTimersByTimeAsync(Math.max(longestHoldMs, callTimeoutMs) + 10)
         await vi.advanceTimersByTimeAsync(2 * pollMs)
 
         const status = page.page.status
@@ -251,12 +291,20 @@ it('ends every burst showing what the guard holds, each change sent once', async
           expect(page.line(title), title).toBe(props.on === false ? 'Off' : props.label(props.index, false))
         }
         const { say = [], ...calls } = Object.fromEntries(expected)
-        expect(page.messages.filter((message) => say.includes(message))).toEqual(say)
+        expect([...page.messages].sort()).toEqual([...say, ...unconfirmed()].sort())
         for (const [method, values] of Object.entries(calls)) {
           expect(
             guard.calls.filter((call) => call.method === method).map((call) => call.value),
             method,
           ).toEqual(values)
+        }
+        // Nothing is left half-way: a pencil still opens its editor, asking about the open one if need be.
+        const [probe] = page
+          .sliders()
+          .filter(([, { state, props }]) => props.on !== false && !state.getSnapshot().editing)
+        if (probe) {
+          await page.open(probe[0], () => Promise.resolve('undo'))
+          expect(probe[1].state.getSnapshot().editing, probe[0]).toBe(true)
         }
       },
     ),

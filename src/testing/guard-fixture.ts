@@ -1,13 +1,17 @@
 // For tests: a pocket guard on the far side of an in-memory channel that keeps its settings and answers
-// "status" with them, and that can refuse, ignore or hold back any call, so replies can come late and out of
-// order. Like a phone's guard, it acts on a call when it arrives and only the reply waits.
-import { clock } from '../platform/clock.ts'
+// "status" with them, and that can refuse, ignore, hold back or never answer any call, so replies can come late
+// and out of order, or only as the channel's time-out. Like a phone's guard, it acts on a call when it arrives
+// and only the reply waits.
 import { Float64 } from '../platform/codec.ts'
 import { type MemoryMessenger, PlatformException } from '../platform/method-channel.ts'
 import { VeltoPocketGuard } from '../pocket-guard/pocket-guard.ts'
+import { heldReply } from './held-reply.ts'
 
-/** How the guard treats one call: applies it, replies with an error, or replies but keeps its value. */
-export type GuardReply = 'answers' | 'refuses' | 'ignores'
+/**
+ * How the guard treats one call: applies it, replies with an error, replies but keeps its value, or keeps its
+ * value and never replies, so the call fails only by the channel's time-out.
+ */
+export type GuardReply = 'answers' | 'refuses' | 'ignores' | 'silent'
 
 /** What the guard holds, as "status" reports it. */
 export interface GuardFixtureState {
@@ -63,11 +67,13 @@ export const guardDefaults: Readonly<GuardFixtureState> = Object.freeze({
   wakeTaps: 3,
 })
 
-/** One call as the guard received it: its method, its argument, and whether the guard applied it. */
+/** One call as the guard received it: its method, its argument, whether the guard applied it, and confirmed it. */
 export interface GuardCall {
   readonly method: string
   readonly value: unknown
   readonly applied: boolean
+  /** The guard replied with the boolean true, as a started service or a shown protection screen is confirmed. */
+  readonly confirmed: boolean
 }
 
 /** A fake guard answering the pocket guard channel of `messenger`. */
@@ -95,21 +101,31 @@ export class GuardFixture {
 
   private answer(method: string, args: unknown): Promise<unknown> {
     const reply = this.reply(method)
-    const result = this.act(method, args, reply === 'answers')
-    return new Promise((resolve, reject) => {
-      clock.setTimeout(() => {
-        if (reply === 'refuses') reject(new PlatformException('refused', `the guard refuses ${method}`))
-        else resolve(result)
-      }, this.hold(method))
-    })
+    const value = this.act(method, args, reply)
+    return heldReply(
+      reply === 'refuses'
+        ? { error: new PlatformException('refused', `the guard refuses ${method}`) }
+        : { value },
+      reply === 'silent' ? null : this.hold(method),
+    )
   }
 
-  // Acts on the call now and gives its reply; `apply` false keeps every setting as it was.
-  private act(method: string, args: unknown, apply: boolean): unknown {
+  // Acts on the call now and gives its reply; refused, ignored or never answered, it keeps every setting.
+  private act(method: string, args: unknown, reply: GuardReply): unknown {
     if (method === 'status') return this.status()
     const value = argument(method, args)
-    this.calls.push({ method, value, applied: apply })
-    if (!apply) return method === 'setOn' || method === 'tryIdle' ? false : null
+    const applied = reply === 'answers'
+    const result = applied
+      ? this.apply(method, value)
+      : method === 'setOn' || method === 'tryIdle'
+        ? false
+        : null
+    this.calls.push({ method, value, applied, confirmed: applied && result === true })
+    return result
+  }
+
+  // Takes the setting, and gives the reply of a guard that took it.
+  private apply(method: string, value: unknown): unknown {
     const flag = flags[method]
     const amount = amounts[method]
     if (flag !== undefined && typeof value === 'boolean') this.state[flag] = value
