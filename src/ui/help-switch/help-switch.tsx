@@ -65,8 +65,14 @@ export function VeltoHelpSwitch(props: VeltoHelpSwitchProps) {
           <span className="velto-help-switch__title">{title}</span>
           <span className="velto-help-switch__value">{value ? 'On' : 'Off'}</span>
         </span>
-        <VeltoHelpButton explaining={explaining} controls={explanationId} onPress={state.toggleExplaining} />
-        <VeltoSwitch value={value} label={title} onChanged={onChanged} />
+        <span className="velto-row-controls">
+          <VeltoHelpButton
+            explaining={explaining}
+            controls={explanationId}
+            onPress={state.toggleExplaining}
+          />
+          <VeltoSwitch value={value} label={title} onChanged={onChanged} />
+        </span>
       </div>
       {explaining && (
         <p id={explanationId} className="velto-help-switch__explanation">
