@@ -336,20 +336,23 @@ for (const width of widths) {
     await phone.switchBothOn()
     await phone.openEveryFold()
     await openEveryExplanation(phone)
-    const covered = phone.slider('Covered for')
+    // The uncover delay words its first step with the longest of the thumb's texts.
+    const uncovered = phone.slider('Uncovered for')
+    await uncovered.toggle.click()
+    await expect(uncovered.toggle).toBeChecked()
     const idleTime = phone.slider('Protect when idle for')
     for (const size of textSizes) {
       await setTextSize(phone, app, size)
       const at = `${String(width)} wide, text ${size}`
       await expectFits(app, `${at}, every fold and explanation open`)
 
-      await covered.open()
-      await covered.pick('Home')
-      await expect(covered.value).toHaveText('At once')
-      await expectFits(app, `${at}, "Covered for" edited at its first step`)
-      await covered.pick('End')
-      await expect(covered.value).toHaveText('3 seconds')
-      await expectFits(app, `${at}, "Covered for" edited at its last step`)
+      await uncovered.open()
+      await uncovered.pick('Home')
+      await expect(uncovered.value).toHaveText("Phone's default")
+      await expectFits(app, `${at}, "Uncovered for" edited at its first step`)
+      await uncovered.pick('End')
+      await expect(uncovered.value).toHaveText('3 seconds')
+      await expectFits(app, `${at}, "Uncovered for" edited at its last step`)
 
       // Opening the idle time's editor asks about the change left in the other one.
       await idleTime.edit.click()
