@@ -97,6 +97,8 @@ interface DefaultLayout {
   readonly content: { readonly left: number; readonly right: number; readonly top: number }
   readonly endGap: number
   readonly insetBottom: number
+  /** The left and right edges of the first band. */
+  readonly band: { readonly left: number; readonly right: number }
   readonly rowIcons: readonly number[]
   readonly rowTitles: readonly number[]
   readonly sensorLeft: number
@@ -134,6 +136,7 @@ function defaultLayout(app: Frame): Promise<DefaultLayout> {
       const help = controls.firstElementChild
       if (help) (helpLefts[kind] ??= []).push(rect(help).left)
     }
+    const band = document.querySelector('.velto-protection__band')
     const hint = document.querySelector('.velto-protection__sensor-hint')
     const range = document.createRange()
     if (hint) range.selectNodeContents(hint)
@@ -141,6 +144,7 @@ function defaultLayout(app: Frame): Promise<DefaultLayout> {
       cards,
       content: { left: content.left, right: content.right, top: content.top },
       endGap: list.scrollHeight - ((lastCard?.bottom ?? 0) - content.top),
+      band: { left: band ? rect(band).left : Number.NaN, right: band ? rect(band).right : Number.NaN },
       insetBottom: parseFloat(getComputedStyle(list).getPropertyValue('--velto-inset-bottom')) || 0,
       rowIcons: lefts('.velto-help-switch__icon, .velto-step-slider__icon, .velto-expansion-tile__icon'),
       rowTitles: lefts('.velto-help-switch__title, .velto-step-slider__title, .velto-expansion-tile__title'),
@@ -181,13 +185,17 @@ test('at 390 wide and text at 100 % the main screen stands as drawn, its rows in
   }
   expect(layout.endGap - layout.insetBottom).toBeCloseTo(24 + 16, 0)
 
-  // Every row's icon and title in one column, inside the tiles as outside; the sensor row starts with the icons.
+  // Every row's icon and title in one column, inside the tiles as outside, 4 in from the band's inner margin of 8
+  // (inside its border of 1); the sensor row starts with the icons.
   expect(layout.rowIcons).toHaveLength(9)
+  expect((layout.rowIcons[0] ?? 0) - layout.band.left).toBeCloseTo(1 + 8 + 4, 0)
   expect(allEqual(layout.rowIcons), `icons at ${layout.rowIcons.join(', ')}`).toBe(true)
   expect(allEqual(layout.rowTitles), `titles at ${layout.rowTitles.join(', ')}`).toBe(true)
   expect(layout.sensorLeft).toBeCloseTo(layout.rowIcons[0] ?? 0, 0)
-  // Every switch in one column; the help buttons of rows with the same controls in one column each.
+  // Every switch in one column, as far in from the band's right edge; the help buttons of rows with the same
+  // controls in one column each.
   expect(layout.switchRights).toHaveLength(4)
+  expect(layout.band.right - (layout.switchRights[0] ?? 0)).toBeCloseTo(1 + 8 + 4, 0)
   expect(allEqual(layout.switchRights), `switches end at ${layout.switchRights.join(', ')}`).toBe(true)
   for (const [kind, lefts] of Object.entries(layout.helpLefts)) {
     expect(allEqual(lefts), `help buttons of rows with ${kind} at ${lefts.join(', ')}`).toBe(true)
