@@ -23,13 +23,17 @@ export function stretchOnOverscroll(scroller: HTMLElement, axis: Axis): () => vo
     extent: vertical ? scroller.scrollHeight : scroller.scrollWidth,
     viewport: vertical ? scroller.clientHeight : scroller.clientWidth,
   })
-  // Stretched from the end it is pulled past: the start of what shows, or its end.
+  // Stretched from the end it is pulled past: the start of what shows, or its end. A finger that does not pull
+  // (a tap, a scroll) changes nothing on the page.
   const draw = (overscroll: Overscroll | null) => {
     if (overscroll === null) {
+      if (content.dataset.stretching === undefined) return
+      delete content.dataset.stretching
       content.style.removeProperty('transform')
       content.style.removeProperty('transform-origin')
       return
     }
+    content.dataset.stretching = ''
     const { offset, viewport } = metrics()
     const origin = `${String(overscroll.edge === 'start' ? offset : offset + viewport)}px`
     const scale = String(1 + stretchFraction(overscroll.pull))
@@ -38,7 +42,6 @@ export function stretchOnOverscroll(scroller: HTMLElement, axis: Axis): () => vo
   }
   const release = () => {
     finger = null
-    delete content.dataset.stretching
     draw(null)
   }
 
@@ -46,7 +49,6 @@ export function stretchOnOverscroll(scroller: HTMLElement, axis: Axis): () => vo
     const touch = event.changedTouches[0]
     if (finger !== null || touch === undefined) return
     finger = { id: touch.identifier, drag: new OverscrollDrag(along(touch)) }
-    content.dataset.stretching = ''
   }
   const move = (event: TouchEvent) => {
     const touch = finger && touchOf(event.changedTouches, finger.id)
