@@ -31,9 +31,23 @@ test('the hints overlay over the main screen with every fold open: labels for wh
   await phone.tryIt.scrollIntoViewIfNeeded()
   await phone.showHints.click()
   await expect(labels.filter({ hasText: 'Show hints' })).toBeVisible()
-  const box = await overlay.boundingBox()
-  if (!box) throw new Error('the hints overlay is not on screen')
-  await phone.page.mouse.click(box.x + box.width / 2, box.y + box.height / 3)
+  // A tap clear of every label: the first point down the middle of the overlay, from a third of the way, that
+  // no label, number or pill covers, turned from the app's pixels into the page's.
+  const clear = await overlay.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const x = box.left + box.width / 2
+    for (let y = box.top + box.height / 3; y < box.bottom; y += 4) {
+      const hit = document.elementFromPoint(x, y)
+      if (hit && !hit.closest('.velto-hints__label, .velto-hints__badge, .velto-hints__pill')) {
+        return { x, y, width: innerWidth }
+      }
+    }
+    return null
+  })
+  const screen = await phone.screen.boundingBox()
+  if (!clear || !screen) throw new Error('no spot of the hints overlay is clear of labels')
+  const scale = screen.width / clear.width
+  await phone.page.mouse.click(screen.x + clear.x * scale, screen.y + clear.y * scale)
   await expect(overlay).toBeHidden()
 })
 

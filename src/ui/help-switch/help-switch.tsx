@@ -72,13 +72,15 @@ export function VeltoHelpSwitch(props: VeltoHelpSwitchProps) {
           </span>
           <span className="velto-help-switch__value">{value ? 'On' : 'Off'}</span>
         </span>
-        <VeltoHelpButton
-          explaining={explaining}
-          controls={explanationId}
-          describedBy={titleId}
-          onPress={state.toggleExplaining}
-        />
-        <VeltoSwitch value={value} label={title} onChanged={onChanged} />
+        <span className="velto-row-controls">
+          <VeltoHelpButton
+            explaining={explaining}
+            controls={explanationId}
+            describedBy={titleId}
+            onPress={state.toggleExplaining}
+          />
+          <VeltoSwitch value={value} label={title} onChanged={onChanged} />
+        </span>
       </div>
       {explaining && (
         <p id={explanationId} className="velto-help-switch__explanation">

@@ -4,6 +4,7 @@ import { type ScrollController, axisOf, elementScrollTarget } from '../../platfo
 import { AppScrollBehavior, useMarkedControlTypes } from './app-scroll-behavior.tsx'
 import { keepKeyboardScrollable } from './keyboard-scrollable.ts'
 import { VeltoScrollViewState } from './scroll-view-state.ts'
+import { stretchOnOverscroll } from './stretch-on-overscroll.ts'
 import { useCompanion } from '../core/use-companion.ts'
 import './scroll-view.css'
 
@@ -38,12 +39,14 @@ export function VeltoScrollView({
     (element: HTMLDivElement) => {
       state.setTarget(elementScrollTarget(element))
       const stopKeyboard = keepKeyboardScrollable(element)
+      const stopStretch = stretchOnOverscroll(element, axis)
       return () => {
+        stopStretch()
         stopKeyboard()
         state.setTarget(null)
       }
     },
-    [state],
+    [state, axis],
   )
 
   const content = (

@@ -93,28 +93,30 @@ export function VeltoStepSlider(props: VeltoStepSliderProps) {
             {view.valueLine}
           </span>
         </span>
-        <VeltoHelpButton
-          explaining={snapshot.explaining}
-          controls={explanationId}
-          describedBy={titleId}
-          onPress={state.toggleExplaining}
-        />
-        {view.showEditButton && (
-          <VeltoIconButton
-            icon={editSvg}
-            hint={view.editHint}
-            className="velto-step-slider__edit"
-            aria-describedby={titleId}
-            onPress={view.canEdit ? startEditing : undefined}
+        <span className="velto-row-controls">
+          <VeltoHelpButton
+            explaining={snapshot.explaining}
+            controls={explanationId}
+            describedBy={titleId}
+            onPress={state.toggleExplaining}
           />
-        )}
-        {view.showSwitch && (
-          <VeltoSwitch
-            value={on === true}
-            label={title}
-            onChanged={view.canSwitch ? state.flipSwitch : undefined}
-          />
-        )}
+          {view.showEditButton && (
+            <VeltoIconButton
+              icon={editSvg}
+              hint={view.editHint}
+              className="velto-step-slider__edit"
+              aria-describedby={titleId}
+              onPress={view.canEdit ? startEditing : undefined}
+            />
+          )}
+          {view.showSwitch && (
+            <VeltoSwitch
+              value={on === true}
+              label={title}
+              onChanged={view.canSwitch ? state.flipSwitch : undefined}
+            />
+          )}
+        </span>
       </div>
       {snapshot.explaining && (
         <p id={explanationId} className="velto-step-slider__explanation">

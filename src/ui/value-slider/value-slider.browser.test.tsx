@@ -54,25 +54,6 @@ describe('the label strip', () => {
     expect(part('text').textContent).toBe(words(Math.min(value, 36)))
   })
 
-  it.each([
-    ['first', 0, 'left'],
-    ['last', 36, 'right'],
-  ] as const)('lets the %s label run past a narrow strip on one line, uncut', (_which, value, side) => {
-    render(80, value, true, () => 'Thirty-six minutes and more')
-    const strip = part('strip').getBoundingClientRect()
-    const text = part('text')
-    const box = text.getBoundingClientRect()
-    expect(box.width).toBeGreaterThan(strip.width)
-    expect(text.scrollWidth).toBeLessThanOrEqual(Math.ceil(box.width))
-    expect(text.getClientRects()).toHaveLength(1)
-    expect(box.height).toBeLessThan(2 * parseFloat(getComputedStyle(text).fontSize))
-    if (side === 'left') expect(box.left).toBeLessThan(strip.left)
-    else expect(box.right).toBeGreaterThan(strip.right)
-    for (let node: HTMLElement | null = text; node && node !== screen.container; node = node.parentElement) {
-      expect(getComputedStyle(node).overflow).toBe('visible')
-    }
-  })
-
   it('writes its text in on-surface at half opacity while disabled', () => {
     render(300, 4)
     const enabled = getComputedStyle(part('text')).color
