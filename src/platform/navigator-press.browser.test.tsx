@@ -1,18 +1,14 @@
 import { act } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { Navigator, NavigatorView, PageRoute, PopupRoute } from './navigator.tsx'
-
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
+import { until, withScreen } from '../testing/screen-fixture.tsx'
+import { PopupRoute } from './navigator.tsx'
 
 // A popup whose "Answer" button lies right over the page's "Open" button, as a dialog's button may lie over
 // a pencil. A touch tap on a phone lands on whatever is under the finger when it lifts; its pointerup stays
 // with where it went down. Both are replayed here with the page's own pointer events; the rest is real input.
 
-let container: HTMLDivElement
-let root: Root
-let navigator: Navigator
+const screen = withScreen({ act: true })
 let answered: string[]
 let popped: Promise<unknown> | null
 
@@ -40,7 +36,7 @@ function popup(): PopupRoute {
           style={{ width: 200, height: 120 }}
           onClick={() => {
             answered.push('Answer')
-            navigator.pop('answered')
+            screen.navigator.pop('answered')
           }}
         >
           Answer
@@ -51,7 +47,7 @@ function popup(): PopupRoute {
 }
 
 function open(): void {
-  popped = navigator.push(popup())
+  popped = screen.navigator.push(popup())
 }
 
 const openButton = () => page.getByRole('button', { name: 'Open' })
@@ -79,30 +75,21 @@ function touchUp(downTarget: Element, tapTarget: Element, pointerId: number): vo
 }
 
 async function pushed(): Promise<void> {
-  await vi.waitFor(() => {
-    expect(container.querySelector('[role="dialog"]')).not.toBeNull()
+  await until(() => {
+    expect(screen.container.querySelector('[role="dialog"]')).not.toBeNull()
   })
 }
 
 beforeEach(() => {
   answered = []
   popped = null
-  navigator = new Navigator([new PageRoute(() => <Home />)], () => false)
-  container = document.createElement('div')
-  container.style.cssText = 'position: fixed; top: 0; left: 0; width: 400px; height: 600px'
-  document.body.append(container)
-  root = createRoot(container)
-  act(() => {
-    root.render(<NavigatorView navigator={navigator} />)
+  screen.render(<Home />, {
+    routes: true,
+    routesReduceMotion: () => false,
+    width: 400,
+    height: 600,
+    style: { position: 'fixed', top: '0', left: '0' },
   })
-})
-
-afterEach(() => {
-  navigator.dispose()
-  act(() => {
-    root.unmount()
-  })
-  container.remove()
 })
 
 describe('a press that began before a popup was pushed', () => {
@@ -118,7 +105,7 @@ describe('a press that began before a popup was pushed', () => {
     await pushed()
     touchUp(under, tapTarget(), 41)
     expect(answered).toEqual([])
-    expect(navigator.routes).toHaveLength(2)
+    expect(screen.navigator.routes).toHaveLength(2)
     // The next press is the user's own, meant for the popup.
     await act(async () => {
       await userEvent.click(answerButton())

@@ -49,8 +49,11 @@ export interface ScreenOptions {
   readonly routes?: boolean
   /** Whether the route stack drops its fades; the phone's reduced-motion request by default. */
   readonly routesReduceMotion?: () => boolean
-  /** Makes the phone's back pop the route stack, as the app's root does. */
-  readonly back?: boolean
+  /**
+   * Makes the phone's back pop the route stack, as the app's root does; given a function, back on the home
+   * page calls it, where the app would leave.
+   */
+  readonly back?: boolean | (() => void)
   /** Draws under StrictMode. */
   readonly strict?: boolean
 }
@@ -116,10 +119,12 @@ export function withScreen({ act: useAct = false }: { readonly act?: boolean } =
     const navigator = options.routes
       ? new Navigator([new PageRoute(() => home)], options.routesReduceMotion)
       : null
+    const { back } = options
+    const leave = typeof back === 'function' ? back : () => undefined
     const undoBack =
-      navigator && options.back
+      navigator && back
         ? systemBack.handle(() => {
-            goBack(navigator, () => undefined)
+            goBack(navigator, leave)
           })
         : () => undefined
     drawn = { root: createRoot(frame()), overlay: options.overlay ?? new Overlay(), navigator, undoBack }

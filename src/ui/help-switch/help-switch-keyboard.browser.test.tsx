@@ -1,15 +1,14 @@
 import axe from 'axe-core'
 import powerSvg from '@material-design-icons/svg/outlined/power_settings_new.svg?raw'
-import { useState } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { Overlay, OverlayView } from '../../platform/overlay.tsx'
+import { useHeldSwitch } from '../../testing/held-switch.ts'
+import { withScreen } from '../../testing/screen-fixture.tsx'
 import { VeltoHelpSwitch } from './help-switch.tsx'
-import { ThemeRoot } from '../theme/theme-root.tsx'
 
 // Keyboard and screen reader use of the help switch, with real keys.
 
+const screen = withScreen()
 const titles = ['Proximity protection', 'Idle protection'] as const
 
 const asked = vi.fn<(title: string, value: boolean) => void>()
@@ -17,56 +16,35 @@ const asked = vi.fn<(title: string, value: boolean) => void>()
 const apply = new Map<string, () => void>()
 
 function Owner({ title }: { readonly title: string }) {
-  const [value, setValue] = useState(false)
-  const [busy, setBusy] = useState(false)
+  const [value, onChanged] = useHeldSwitch(
+    false,
+    (next) => {
+      asked(title, next)
+    },
+    (applies) => {
+      apply.set(title, applies)
+    },
+  )
   return (
     <VeltoHelpSwitch
       icon={powerSvg}
       title={title}
       value={value}
-      onChanged={
-        busy
-          ? undefined
-          : (next) => {
-              asked(title, next)
-              setBusy(true)
-              apply.set(title, () => {
-                setValue(next)
-                setBusy(false)
-              })
-            }
-      }
+      onChanged={onChanged}
       explanation={`What ${title} does.`}
     />
   )
 }
-
-let container: HTMLDivElement
-let root: Root
 
 const theSwitch = (title: string) => page.getByRole('switch', { name: title })
 
 beforeEach(() => {
   asked.mockClear()
   apply.clear()
-  container = document.createElement('div')
-  container.style.cssText = 'width: 360px'
-  document.body.append(container)
-  root = createRoot(container)
-  root.render(
-    <ThemeRoot brightness="light">
-      <OverlayView overlay={new Overlay()}>
-        {titles.map((title) => (
-          <Owner key={title} title={title} />
-        ))}
-      </OverlayView>
-    </ThemeRoot>,
+  screen.render(
+    titles.map((title) => <Owner key={title} title={title} />),
+    { width: 360 },
   )
-})
-
-afterEach(() => {
-  root.unmount()
-  container.remove()
 })
 
 describe('the help switch, from the keyboard', () => {
@@ -103,6 +81,6 @@ describe('the help switch, for a screen reader', () => {
     await expect
       .element(page.getByRole('button', { name: 'Hide what this is' }))
       .toHaveAccessibleDescription(titles[0])
-    expect((await axe.run(container)).violations.map((violation) => violation.id)).toEqual([])
+    expect((await axe.run(screen.container)).violations.map((violation) => violation.id)).toEqual([])
   })
 })

@@ -1,40 +1,33 @@
 import { Profiler, act } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest'
-import { ThemeRoot } from '../theme/theme-root.tsx'
-import { VeltoHoldLoupe, VeltoThumbLoupe, shownLoupes } from './thumb-loupe.tsx'
+import { beforeAll, beforeEach, expect, it, vi } from 'vitest'
+import { advance, withScreen } from '../../testing/screen-fixture.tsx'
+import { VeltoHoldLoupe, shownLoupes } from './thumb-loupe.tsx'
 import { browserLoupePlatform } from './thumb-loupe-platform.ts'
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
+const screen = withScreen({ act: true })
 
 const HOLD = 500
 const POINTER_ID = 7
 // The browser numbers a finger's touch apart from its pointer.
 const TOUCH_ID = 0
 
-let container: HTMLDivElement
-let root: Root
 let appRenders = 0
 
 function render(): HTMLElement {
-  container.style.cssText = 'position: fixed; left: 0; top: 0; width: 390px; height: 844px'
-  act(() => {
-    root.render(
-      <ThemeRoot brightness="light">
-        <VeltoHoldLoupe
-          hold={HOLD}
-          platform={browserLoupePlatform(() => Promise.resolve(false))}
-          child={
-            <Profiler id="app" onRender={() => appRenders++}>
-              <div data-mark="page" style={{ height: 844 }}>
-                Protecting.
-              </div>
-            </Profiler>
-          }
-        />
-      </ThemeRoot>,
-    )
-  })
+  screen.render(
+    <VeltoHoldLoupe
+      hold={HOLD}
+      platform={browserLoupePlatform(() => Promise.resolve(false))}
+      child={
+        <Profiler id="app" onRender={() => appRenders++}>
+          <div data-mark="page" style={{ height: 844 }}>
+            Protecting.
+          </div>
+        </Profiler>
+      }
+    />,
+    { width: 390, height: 844, style: { position: 'fixed', left: '0', top: '0' } },
+  )
   const page = document.querySelector<HTMLElement>('[data-mark="page"]')
   if (page === null) throw new Error('the page did not render')
   return page
@@ -72,19 +65,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   appRenders = 0
-  container = document.createElement('div')
-  document.body.append(container)
-  root = createRoot(container)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
-
-afterEach(() => {
-  act(() => {
-    root.unmount()
-  })
-  container.remove()
-  vi.useRealTimers()
-  VeltoThumbLoupe.reset()
 })
 
 it.each(['touchend', 'touchcancel'])(
@@ -93,9 +74,7 @@ it.each(['touchend', 'touchcancel'])(
     const page = render()
     pointer(page, 'pointerdown', 195, 430)
     touch(page, 'touchstart', 195, 430)
-    act(() => {
-      vi.advanceTimersByTime(HOLD)
-    })
+    advance(HOLD)
     expect(lowerLoupe()).not.toBeNull()
 
     pointer(page, 'pointercancel', 0, 0)

@@ -1,17 +1,17 @@
 import axe from 'axe-core'
 import timerSvg from '@material-design-icons/svg/outlined/timer.svg?raw'
-import { StrictMode, useState } from 'react'
-import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useState } from 'react'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { Navigator, NavigatorView, PageRoute } from '../../platform/navigator.tsx'
-import { Overlay, OverlayView } from '../../platform/overlay.tsx'
-import { goBack, systemBack } from '../../platform/system-back.ts'
+import { systemBack } from '../../platform/system-back.ts'
+import { useHeldSwitch } from '../../testing/held-switch.ts'
+import { until, withScreen } from '../../testing/screen-fixture.tsx'
 import { VeltoStepSlider, stepSliderEditor } from './step-slider.tsx'
 import { VeltoStepSliderState } from './step-slider-state.ts'
-import { ThemeRoot } from '../theme/theme-root.tsx'
 
 // Keyboard, back and screen reader use of the step slider, with real keys and real timers.
+
+const screen = withScreen()
 
 const covered = { title: 'Covered for', table: [0, 100, 200, 300, 500], unit: 'ms', start: 200 }
 const taps = { title: 'Taps to use the phone again', table: [2, 3, 4, 5], unit: 'taps', start: 3 }
@@ -27,8 +27,9 @@ let applied: () => void = () => undefined
 
 function Owner() {
   const [values, setValues] = useState(() => new Map([covered, taps].map((row) => [row.title, row.start])))
-  const [on, setOn] = useState(true)
-  const [busy, setBusy] = useState(false)
+  const [on, onSwitch] = useHeldSwitch(true, switched, (apply) => {
+    applied = apply
+  })
   const slider = (row: Row, withTyping: boolean) => {
     const value = values.get(row.title) ?? row.start
     const apply = (next: number) => {
@@ -65,18 +66,7 @@ function Owner() {
               : undefined
           }
           on={withTyping ? on : undefined}
-          onSwitch={
-            busy
-              ? undefined
-              : (next) => {
-                  switched(next)
-                  setBusy(true)
-                  applied = () => {
-                    setOn(next)
-                    setBusy(false)
-                  }
-                }
-          }
+          onSwitch={onSwitch}
         />
       </section>
     )
@@ -89,11 +79,6 @@ function Owner() {
   )
 }
 
-let container: HTMLDivElement
-let root: Root
-let navigator: Navigator
-let undoBack: () => void
-
 const region = (row: Row) => page.getByRole('region', { name: row.title })
 const pencil = (row: Row) => region(row).getByRole('button', { name: /change it$/i })
 const help = (row: Row) => region(row).getByRole('button', { name: 'What is this?' })
@@ -103,10 +88,6 @@ const save = (row: Row) => region(row).getByRole('button', { name: 'Save' })
 const toggle = (row: Row) => region(row).getByRole('switch', { name: row.title })
 const dialog = (row: Row) => page.getByRole('dialog', { name: `Save "${row.title}"?` })
 const valueLine = (row: Row) => region(row).element().querySelector('.velto-step-slider__value')?.textContent
-
-async function until(check: () => void): Promise<void> {
-  await vi.waitFor(check, { timeout: 3000, interval: 20 })
-}
 
 /** Opens "Covered for"'s editor; its field takes the focus. */
 async function openCovered(): Promise<void> {
@@ -130,31 +111,15 @@ beforeEach(() => {
   typed.mockClear()
   switched.mockClear()
   leave.mockClear()
-  VeltoStepSliderState.resetActiveEditor()
-  container = document.createElement('div')
-  container.style.cssText = 'position: fixed; top: 0; left: 0; width: 420px; height: 900px'
-  document.body.append(container)
-  root = createRoot(container)
-  navigator = new Navigator([new PageRoute(() => <Owner />)], () => true)
-  undoBack = systemBack.handle(() => {
-    goBack(navigator, leave)
+  screen.render(<Owner />, {
+    width: 420,
+    height: 900,
+    style: { position: 'fixed', top: '0', left: '0' },
+    strict: true,
+    routes: true,
+    routesReduceMotion: () => true,
+    back: leave,
   })
-  root.render(
-    <StrictMode>
-      <ThemeRoot brightness="light">
-        <OverlayView overlay={new Overlay()}>
-          <NavigatorView navigator={navigator} />
-        </OverlayView>
-      </ThemeRoot>
-    </StrictMode>,
-  )
-})
-
-afterEach(() => {
-  undoBack()
-  navigator.dispose()
-  root.unmount()
-  container.remove()
 })
 
 describe('the focus', () => {
@@ -296,6 +261,6 @@ describe('for a screen reader', () => {
       .element(region(taps).getByRole('button', { name: 'Hide what this is' }))
       .toHaveAccessibleDescription(taps.title)
     await openCovered()
-    expect((await axe.run(container)).violations.map((violation) => violation.id)).toEqual([])
+    expect((await axe.run(screen.container)).violations.map((violation) => violation.id)).toEqual([])
   })
 })

@@ -9,7 +9,13 @@ const changed = vi.fn<(value: number) => void>()
 const words = (value: number) => `${value} min`
 const spoken = (value: number) => `${value} minutes`
 
-function render(width: number, value: number, enabled = true, label = words) {
+interface Drawn {
+  readonly enabled?: boolean
+  readonly label?: (value: number) => string
+  readonly textScale?: number
+}
+
+function render(width: number, value: number, { enabled = true, label = words, textScale }: Drawn = {}) {
   screen.render(
     <VeltoValueSlider
       value={value}
@@ -21,7 +27,7 @@ function render(width: number, value: number, enabled = true, label = words) {
       spoken={spoken}
       name="Idle time"
     />,
-    { width, style: { position: 'absolute', top: '40px', left: '80px' }, reducedMotion: true },
+    { width, style: { position: 'absolute', top: '40px', left: '80px' }, reducedMotion: true, textScale },
   )
 }
 
@@ -32,6 +38,19 @@ function part(name: string): HTMLElement {
 }
 
 const slider = () => page.getByRole('slider', { name: 'Idle time' })
+
+function lineCount(text: HTMLElement): number {
+  const range = document.createRange()
+  range.selectNodeContents(text)
+  return new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size
+}
+
+function expectWithin(inner: DOMRect, outer: DOMRect) {
+  expect(inner.left).toBeGreaterThanOrEqual(outer.left - 0.5)
+  expect(inner.right).toBeLessThanOrEqual(outer.right + 0.5)
+  expect(inner.top).toBeGreaterThanOrEqual(outer.top - 0.5)
+  expect(inner.bottom).toBeLessThanOrEqual(outer.bottom + 0.5)
+}
 
 beforeEach(() => {
   changed.mockClear()
@@ -57,7 +76,7 @@ describe('the label strip', () => {
   it('writes its text in on-surface at half opacity while disabled', () => {
     render(300, 4)
     const enabled = getComputedStyle(part('text')).color
-    render(300, 4, false)
+    render(300, 4, { enabled: false })
     const disabled = getComputedStyle(part('text')).color
     expect(enabled).toMatch(/^rgb\(/)
     const channels = (color: string) => color.match(/[\d.]+/g)?.map(Number) ?? []
@@ -102,11 +121,69 @@ describe('the slider', () => {
   })
 
   it('does not move while disabled, whatever the pointer or the keys do', async () => {
-    render(300, 5, false)
+    render(300, 5, { enabled: false })
     await expect.element(slider()).toBeDisabled()
     await act(() => userEvent.click(slider(), { position: { x: 276, y: 24 }, force: true }))
     await userEvent.keyboard('{Tab}{ArrowRight}')
     expect(changed).not.toHaveBeenCalled()
     await expect.element(slider()).toHaveValue('5')
+  })
+})
+
+// A label that pokes out of the slider's end lies over whatever surrounds it: the band's edge, the next card.
+describe('the text over the thumb', () => {
+  it.each([
+    ['first', 0, 'left'],
+    ['last', 36, 'right'],
+  ] as const)(
+    'at the %s step stays on one line inside the strip, against its end instead of past it',
+    (_which, value, side) => {
+      render(240, value, { label: () => "Phone's default" })
+      const strip = part('strip').getBoundingClientRect()
+      const text = part('text')
+      const box = text.getBoundingClientRect()
+      expectWithin(box, strip)
+      expect(lineCount(text)).toBe(1)
+      if (side === 'left') expect(box.left).toBeCloseTo(strip.left, 0)
+      else expect(box.right).toBeCloseTo(strip.right, 0)
+    },
+  )
+
+  it('stands centred over the thumb away from the ends', () => {
+    render(240, 16, { label: () => "Phone's default" })
+    const strip = part('strip').getBoundingClientRect()
+    const box = part('text').getBoundingClientRect()
+    const thumbCentre = strip.left + 24 + (16 / 36) * (240 - 48)
+    expect((box.left + box.right) / 2).toBeCloseTo(thumbCentre, 0)
+  })
+
+  it.each([
+    ['first', 0],
+    ['last', 36],
+  ] as const)(
+    'at the %s step of a strip narrower than itself wraps at its spaces, whole, and the strip grows to hold it',
+    (_which, value) => {
+      render(80, value, { label: () => 'Thirty-six minutes and more' })
+      const strip = part('strip').getBoundingClientRect()
+      const text = part('text')
+      expectWithin(text.getBoundingClientRect(), strip)
+      expect(lineCount(text)).toBeGreaterThan(1)
+      expect(text.scrollWidth).toBeLessThanOrEqual(text.clientWidth)
+      for (
+        let node: HTMLElement | null = text;
+        node && node !== screen.container;
+        node = node.parentElement
+      ) {
+        expect(getComputedStyle(node).overflow).toBe('visible')
+      }
+    },
+  )
+
+  it('grows the strip with the phone’s text size, so large text stands on the slider instead of over what is above', () => {
+    render(240, 0, { label: () => 'At once', textScale: 2 })
+    const strip = part('strip').getBoundingClientRect()
+    const text = part('text').getBoundingClientRect()
+    expect(strip.height).toBeGreaterThan(22)
+    expectWithin(text, strip)
   })
 })
