@@ -1,5 +1,4 @@
 import axe from 'axe-core'
-import { act } from 'react'
 import { describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { withScreen } from '../src/testing/screen-fixture.tsx'
@@ -8,7 +7,7 @@ import { galleryAxePasses, violationLines } from './axe-check.ts'
 import { GalleryApp } from './gallery-app.tsx'
 import { gallerySections } from './sections.tsx'
 
-const screen = withScreen({ act: true })
+const screen = withScreen()
 const show = (brightness: Brightness) => {
   screen.render(<GalleryApp brightness={brightness} />, { bare: true })
 }
@@ -56,9 +55,7 @@ describe('the gallery', () => {
   it('gives axe nothing to complain about with a dialog open', async () => {
     show('dark')
     const column = page.getByRole('region', { name: 'Light theme' })
-    await act(async () => {
-      await userEvent.click(column.getByRole('button', { name: 'Three actions' }))
-    })
+    await userEvent.click(column.getByRole('button', { name: 'Three actions' }))
     await expect.element(page.getByRole('dialog', { name: 'Save "Idle time"?' })).toBeVisible()
     expect(await violations()).toEqual([])
   })

@@ -5,7 +5,7 @@ import { page, userEvent } from 'vitest/browser'
 import { withScreen } from '../../testing/screen-fixture.tsx'
 import { VeltoButton, VeltoIconButton } from './button.tsx'
 
-const screen = withScreen({ act: true })
+const screen = withScreen()
 const pressed = vi.fn()
 
 function render(top = 300) {

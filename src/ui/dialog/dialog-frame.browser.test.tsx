@@ -1,5 +1,6 @@
 import saveSvg from '@material-design-icons/svg/outlined/save.svg?raw'
-import { act, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
+import { flushSync } from 'react-dom'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { withScreen } from '../../testing/screen-fixture.tsx'
@@ -13,7 +14,7 @@ import {
 } from './dialog-frame.tsx'
 import { AppTheme } from '../theme/theme.ts'
 
-const screen = withScreen({ act: true })
+const screen = withScreen()
 let answer: Promise<string | undefined> | null
 
 const labels = ['Keep editing', 'Undo changes', 'Save']
@@ -42,7 +43,7 @@ function mount(width: number, height: number) {
 }
 
 async function open(frame: (close: VeltoDialogClose<string>) => VeltoDialogFrameProps): Promise<HTMLElement> {
-  act(() => {
+  flushSync(() => {
     answer = showVeltoDialog<string>(screen.navigator, AppTheme.light(), (close) => (
       <VeltoDialogFrame {...frame(close)} />
     ))
@@ -108,7 +109,7 @@ describe('the dialog actions', () => {
   it.each(labels)('answer with what "%s" closes the dialog with', async (label) => {
     mount(800, 700)
     await open((close) => ({ title: 'Save?', actions: actions(3, close) }))
-    await act(() => userEvent.click(page.getByRole('button', { name: label })))
+    await userEvent.click(page.getByRole('button', { name: label }))
     expect(await answered()).toBe(label)
     expect(screen.navigator.routes).toHaveLength(1)
   })
@@ -164,7 +165,7 @@ describe('the dialog frame', () => {
     expect(circle.width).toBe(56)
     expect(circle.left + 28).toBeCloseTo(box(withIcon).left + box(withIcon).width / 2, 1)
     expect(box(title).top - circle.bottom).toBeCloseTo(12, 1)
-    act(() => {
+    flushSync(() => {
       screen.navigator.pop()
     })
     const plain = await open(() => ({ title: 'Save?', body: 'Changed.' }))
@@ -206,7 +207,7 @@ describe('the dialog frame', () => {
   ])('closes without an answer on %s', async (_how, dismiss) => {
     mount(800, 700)
     await open((close) => ({ title: 'Save?', actions: actions(3, close) }))
-    await act(dismiss)
+    await dismiss()
     expect(await answered()).toBeUndefined()
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument()
   })

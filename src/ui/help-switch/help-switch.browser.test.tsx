@@ -1,11 +1,10 @@
 import powerSvg from '@material-design-icons/svg/outlined/power_settings_new.svg?raw'
-import { act } from 'react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { withScreen } from '../../testing/screen-fixture.tsx'
 import { VeltoHelpSwitch } from './help-switch.tsx'
 
-const screen = withScreen({ act: true })
+const screen = withScreen()
 const explanation = 'Covers the screen while the sensor by the earpiece is covered.'
 const changed = vi.fn<(value: boolean) => void>()
 
@@ -30,9 +29,7 @@ const explanationText = () => page.getByText(explanation)
 async function tapRow(): Promise<void> {
   const row = screen.container.querySelector('.velto-help-switch__row')
   if (!(row instanceof HTMLElement)) throw new Error('no row')
-  await act(async () => {
-    await userEvent.click(page.elementLocator(row), { position: { x: 60, y: row.offsetHeight / 2 } })
-  })
+  await userEvent.click(page.elementLocator(row), { position: { x: 60, y: row.offsetHeight / 2 } })
 }
 
 beforeEach(() => {
@@ -57,7 +54,7 @@ describe('the help switch', () => {
     ['Space after Tab', () => userEvent.keyboard('{Tab}{Tab} ')],
   ])('asks for the other value once when its switch is flipped with %s', async (_how, flip) => {
     render(false)
-    await act(flip)
+    await flip()
     expect(changed).toHaveBeenCalledOnce()
     expect(changed).toHaveBeenCalledWith(true)
   })
@@ -66,11 +63,11 @@ describe('the help switch', () => {
     render(true)
     await expect.element(helpButton()).toHaveAccessibleName('What is this?')
     await expect.element(helpButton()).toHaveAttribute('aria-expanded', 'false')
-    await act(() => userEvent.click(helpButton()))
+    await userEvent.click(helpButton())
     await expect.element(explanationText()).toBeVisible()
     await expect.element(helpButton()).toHaveAccessibleName('Hide what this is')
     await expect.element(helpButton()).toHaveAttribute('data-hint', 'Hide what this is')
-    await act(() => userEvent.click(helpButton()))
+    await userEvent.click(helpButton())
     await expect.element(explanationText()).not.toBeInTheDocument()
     expect(changed).not.toHaveBeenCalled()
   })
@@ -78,8 +75,8 @@ describe('the help switch', () => {
   it('draws its help button filled while explaining and outlined while not', async () => {
     render(true)
     const shut = helpButton().element().innerHTML
-    await act(() => userEvent.click(helpButton()))
-    expect(helpButton().element().innerHTML).not.toBe(shut)
+    await userEvent.click(helpButton())
+    await expect.poll(() => helpButton().element().innerHTML).not.toBe(shut)
     expect(helpButton().element().querySelector('path')?.getAttribute('d')).toMatch(/^M12 2C6\.48/)
   })
 
@@ -87,21 +84,21 @@ describe('the help switch', () => {
     render(true, false)
     await expect.element(theSwitch()).toBeDisabled()
     await tapRow()
-    await act(() => userEvent.click(theSwitch(), { force: true }))
+    await userEvent.click(theSwitch(), { force: true })
     expect(changed).not.toHaveBeenCalled()
     await expect.element(theSwitch()).toBeChecked()
     // The disabled switch still takes the focus; the help button is the stop before it.
     await userEvent.keyboard('{Shift>}{Tab}{/Shift}')
     await expect.element(helpButton()).toHaveFocus()
-    await act(() => userEvent.keyboard('{Enter}'))
+    await userEvent.keyboard('{Enter}')
     await expect.element(explanationText()).toBeVisible()
-    await act(() => userEvent.click(helpButton()))
+    await userEvent.click(helpButton())
     await expect.element(explanationText()).not.toBeInTheDocument()
   })
 
   it('keeps the explanation open when the owner rebuilds it with another value or disabled', async () => {
     render(true)
-    await act(() => userEvent.click(helpButton()))
+    await userEvent.click(helpButton())
     render(false)
     render(false, false)
     await expect.element(explanationText()).toBeVisible()

@@ -1,6 +1,5 @@
 import helpSvg from '@material-design-icons/svg/round/help_outline.svg?raw'
 import axe from 'axe-core'
-import { act } from 'react'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { defaultScreenMetrics, screenMetrics } from '../../platform/screen-metrics.ts'
@@ -29,7 +28,7 @@ interface Frame {
   readonly height: number
 }
 
-const screen = withScreen({ act: true })
+const screen = withScreen()
 let shown: Promise<void> | null
 
 // The opener carries no hint label of its own, so a screen can have none.
@@ -111,9 +110,7 @@ const labels = () => [...view().querySelectorAll<HTMLElement>('.velto-hints__lab
 const labelNamed = (name: string) => viewLocator().getByRole('button', { name, exact: true })
 
 async function open(): Promise<void> {
-  await act(async () => {
-    await userEvent.click(page.getByRole('button', { name: 'Show hints' }))
-  })
+  await userEvent.click(page.getByRole('button', { name: 'Show hints' }))
 }
 
 async function openOverlay(): Promise<void> {
@@ -200,9 +197,7 @@ describe('opening the hints overlay', () => {
       theme: AppTheme.light(),
       metrics: defaultScreenMetrics,
     }
-    await act(async () => {
-      await VeltoHints.show(gone)
-    })
+    await VeltoHints.show(gone)
     expect(screen.navigator.routes).toHaveLength(1)
     expect(NotificationBar.current).toBeNull()
   })
@@ -225,9 +220,7 @@ describe('opening the hints overlay', () => {
     const pill = viewLocator().getByRole('status').getByRole('button', { name: CLOSE_HINTS_TEXT })
     await expect.element(pill).toBeVisible()
     // 16 above the bottom inset.
-    act(() => {
-      screenMetrics.set({ ...defaultScreenMetrics, insetBottom: 24 })
-    })
+    screenMetrics.set({ ...defaultScreenMetrics, insetBottom: 24 })
     await expect
       .poll(() => view().getBoundingClientRect().bottom - pill.element().getBoundingClientRect().bottom)
       .toBe(40)
@@ -239,10 +232,8 @@ describe('opening the hints overlay', () => {
     // "Close the menu" sits near the right edge: its label is held 8 inside it.
     const right = () => boxInView(labelNamed('Close the menu').element()).right
     expect(right()).toBe(390 - 8)
-    await act(async () => {
-      screen.container.style.width = '360px'
-      await expect.poll(right).toBe(360 - 8)
-    })
+    screen.container.style.width = '360px'
+    await expect.poll(right).toBe(360 - 8)
     expect(labels()).toHaveLength(4)
   })
 
@@ -286,15 +277,13 @@ describe('choosing a label', () => {
       observer.observe(painting, { subtree: true, childList: true, attributes: true, characterData: true })
 
       const choose = async (name: string, tabs: number) => {
-        await act(async () => {
-          if (input === 'pointer') {
-            await userEvent.click(labelNamed(name))
-          } else {
-            view().focus()
-            for (let i = 0; i < tabs; i++) await userEvent.keyboard('{Tab}')
-            await userEvent.keyboard('{Enter}')
-          }
-        })
+        if (input === 'pointer') {
+          await userEvent.click(labelNamed(name))
+        } else {
+          view().focus()
+          for (let i = 0; i < tabs; i++) await userEvent.keyboard('{Tab}')
+          await userEvent.keyboard('{Enter}')
+        }
       }
       const selected = () => labels().filter((label) => label.hasAttribute('data-selected'))
 
@@ -338,14 +327,12 @@ describe('closing the hints overlay', () => {
     await openOverlay()
     const layer = () => view().closest<HTMLElement>('.velto-route')
     expect(layer()?.style.animationDuration).toBe('150ms')
-    await act(close)
+    await close()
     await expect(shown).resolves.toBeUndefined()
     expect(screen.navigator.routes).toHaveLength(1)
     expect(layer()?.hasAttribute('data-exiting')).toBe(true)
     expect(layer()?.style.animationDuration).toBe('150ms')
-    await act(async () => {
-      await expect.poll(() => screen.container.querySelector('.velto-hints')).toBeNull()
-    })
+    await expect.poll(() => screen.container.querySelector('.velto-hints')).toBeNull()
     await expect.element(page.getByRole('button', { name: 'Show hints' })).toHaveFocus()
   })
 
@@ -357,9 +344,7 @@ describe('closing the hints overlay', () => {
     await openOverlay()
     const element = part()
     if (!element) throw new Error('not drawn')
-    await act(async () => {
-      await userEvent.click(page.elementLocator(element))
-    })
+    await userEvent.click(page.elementLocator(element))
     await expect(shown).resolves.toBeUndefined()
   })
 
@@ -368,9 +353,7 @@ describe('closing the hints overlay', () => {
     mount(fewControls)
     await openOverlay()
     expect(view().closest<HTMLElement>('.velto-route')?.style.animationDuration).toBe('')
-    await act(async () => {
-      await userEvent.keyboard('{Escape}')
-    })
+    await userEvent.keyboard('{Escape}')
     expect(screen.container.querySelector('.velto-hints')).toBeNull()
   })
 })

@@ -1,5 +1,5 @@
 import axe from 'axe-core'
-import { type ReactNode, act } from 'react'
+import type { ReactNode } from 'react'
 import { describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { Navigator, NavigatorView, PageRoute, PopupRoute } from '../../platform/navigator.tsx'
@@ -9,7 +9,7 @@ import { AlwaysScrollbar } from './always-scrollbar.tsx'
 import { MarkControlType, NoScrollbars } from './app-scroll-behavior.tsx'
 import { VeltoScrollView } from './scroll-view.tsx'
 
-const screen = withScreen({ act: true })
+const screen = withScreen()
 
 function render(children: ReactNode) {
   screen.render(
@@ -105,11 +105,9 @@ describe('dragging and tapping the bar', () => {
     const track = tracks()[index]
     if (!thumb || !track) throw new Error('no bar')
     const start = box(thumb).top - box(track).top + 24
-    await act(async () => {
-      await userEvent.dragAndDrop(thumb, track, {
-        sourcePosition: { x: 4, y: 24 },
-        targetPosition: { x: 4, y: start + by },
-      })
+    await userEvent.dragAndDrop(thumb, track, {
+      sourcePosition: { x: 4, y: 24 },
+      targetPosition: { x: 4, y: start + by },
     })
   }
 
@@ -141,17 +139,11 @@ describe('dragging and tapping the bar', () => {
     const viewport = viewports()[0]
     const track = tracks()[0]
     if (!viewport || !track) throw new Error('no list')
-    await act(async () => {
-      await userEvent.click(track, { position: { x: 4, y: 150 } })
-    })
+    await userEvent.click(track, { position: { x: 4, y: 150 } })
     expect(viewport.scrollTop).toBe(200)
-    await act(async () => {
-      await userEvent.click(track, { position: { x: 4, y: 150 } })
-    })
+    await userEvent.click(track, { position: { x: 4, y: 150 } })
     expect(viewport.scrollTop).toBe(400)
-    await act(async () => {
-      await userEvent.click(track, { position: { x: 4, y: 2 } })
-    })
+    await userEvent.click(track, { position: { x: 4, y: 2 } })
     expect(viewport.scrollTop).toBe(200)
   })
 
@@ -177,9 +169,7 @@ describe('dragging and tapping the bar', () => {
       ),
     )
     expect(thumbs()).toHaveLength(1)
-    await act(async () => {
-      await userEvent.click(tracks()[0] ?? document.body, { position: { x: 4, y: 150 } })
-    })
+    await userEvent.click(tracks()[0] ?? document.body, { position: { x: 4, y: 150 } })
     expect(viewports()[0]?.scrollTop).toBe(200)
   })
 
@@ -198,10 +188,8 @@ describe('dragging and tapping the bar', () => {
     const thumb = thumbs()[0]
     if (!nested || !thumb) throw new Error('no lists')
     const before = thumb.style.transform
-    await act(async () => {
-      nested.scrollTop = 500
-      await new Promise((resolve) => nested.addEventListener('scroll', resolve, { once: true }))
-    })
+    nested.scrollTop = 500
+    await new Promise((resolve) => nested.addEventListener('scroll', resolve, { once: true }))
     expect(thumb.style.transform).toBe(before)
   })
 })
@@ -287,10 +275,8 @@ describe('a scrollable and the keyboard', () => {
     const viewport = viewports()[0]
     if (!viewport) throw new Error('no list')
     await expect.poll(() => viewport.tabIndex).toBe(0)
-    await act(async () => {
-      await userEvent.tab()
-      await userEvent.keyboard('{PageDown}')
-    })
+    await userEvent.tab()
+    await userEvent.keyboard('{PageDown}')
     await expect.poll(() => viewport.scrollTop).toBeGreaterThan(0)
   })
 })

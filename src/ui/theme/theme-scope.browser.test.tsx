@@ -7,7 +7,7 @@ import { AppTheme } from './theme.ts'
 import { useTheme } from './theme-root.tsx'
 import { ThemeScope } from './theme-scope.tsx'
 
-const screen = withScreen({ act: true })
+const screen = withScreen()
 
 function Probe({ name }: { readonly name: string }) {
   const theme = useTheme()
