@@ -2,20 +2,15 @@ import powerSettingsNewSvg from '@material-design-icons/svg/outlined/power_setti
 import sensorsSvg from '@material-design-icons/svg/outlined/sensors.svg?raw'
 import shieldSvg from '@material-design-icons/svg/outlined/shield.svg?raw'
 import tuneSvg from '@material-design-icons/svg/outlined/tune.svg?raw'
-import { type ReactNode, memo, useSyncExternalStore } from 'react'
+import { type ReactNode, memo } from 'react'
 import { VeltoExpansionTile } from '../ui/fold-card/expansion-tile.tsx'
 import { VeltoHelpSwitch } from '../ui/help-switch/help-switch.tsx'
 import { VeltoPanel } from '../ui/look/look.tsx'
 import { VeltoStepSlider } from '../ui/step-slider/step-slider.tsx'
 import { cssColor, withAlpha } from '../ui/theme/colors.ts'
 import { useTheme } from '../ui/theme/theme-root.tsx'
-import {
-  type PocketGuardPageState,
-  countdownLine,
-  idleEffective,
-  proximityEffective,
-  statusLine,
-} from './page-state.ts'
+import { CountdownLine } from './countdown-line.tsx'
+import { type PocketGuardPageState, idleEffective, proximityEffective, statusLine } from './page-state.ts'
 import type { PocketStatus } from './pocket-guard.ts'
 import {
   coverDelaySlider,
@@ -136,12 +131,6 @@ function ProximityTest({ status }: { readonly status: PocketStatus }) {
       )}
     </div>
   )
-}
-
-/** The time left until idle protection; it moves with every status read, changed or not. */
-function CountdownLine({ state }: { readonly state: PocketGuardPageState }) {
-  const text = useSyncExternalStore(state.subscribeReads, () => countdownLine(state.status, state.lastReadAt))
-  return text === null ? null : <p className="velto-protection__countdown velto-page__countdown">{text}</p>
 }
 
 /** The page's grouping box of one protection, tinted in its colour, stronger in the light theme. */
