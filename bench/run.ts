@@ -159,6 +159,7 @@ async function main(): Promise<void> {
 
       const restReads = top.restReads.map((read) => read.ms)
       const changingReads = top.changingReads.map((read) => read.ms)
+      const blankChanges = top.blankPageChanges.map((change) => change.ms)
       const firstStatus = median(top.firstStatus.map((mark) => mark.painted))
       figures.push(
         {
@@ -170,20 +171,28 @@ async function main(): Promise<void> {
           how: `bench page; trace, reply task to painted frame, median of ${restReads.length} reads`,
         },
         {
+          name: 'statusReadCountdownVsBlankPage',
+          title: "one status read, countdown line changing, against a blank page's one-line change",
+          value: median(changingReads) / median(blankChanges),
+          budget: 1.5,
+          unit: '×',
+          how: 'the two figures below, taken in the same run on the same browser: what the app pays for the line over what any page pays for one line of text',
+        },
+        {
           name: 'statusReadCountdown',
-          title: 'one status read, countdown line changing, app as top document',
+          title: 'one status read, countdown line changing, app as top document (for comparison)',
           value: median(changingReads),
-          budget: 2,
+          budget: null,
           unit: 'ms',
           how: `bench page, idle protection running; trace, reply task to painted frame, median of ${changingReads.length} reads that changed the line`,
         },
         {
           name: 'textChangeBlankPage',
           title: 'one line of text changed in a blank page, this machine (for comparison)',
-          value: median(top.blankPageChanges.map((change) => change.ms)),
+          value: median(blankChanges),
           budget: null,
           unit: 'ms',
-          how: `a page of one paragraph whose text changes twice a second, measured as the reads; median of ${top.blankPageChanges.length}`,
+          how: `a page of one paragraph whose text changes twice a second, measured as the reads; median of ${blankChanges.length}`,
         },
         {
           name: 'statusReadAtRestInPhone',

@@ -54,7 +54,7 @@ export const topDocumentWindows: TopDocumentWindows = {
   runningTraceMs: 16_500,
 }
 const settleMs = 1500
-const blankPageMs = 5500
+const blankPageMs = 8500
 
 // Runs in the page from its start and watches for the status line. A string, so the bench's transpiler adds
 // no helpers the page lacks.

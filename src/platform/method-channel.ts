@@ -58,6 +58,14 @@ export class MethodChannel {
    * within `callTimeoutMs` (a reply after that is dropped), or the codec's error for malformed bytes.
    */
   async invokeMethod(method: string, args?: CodecValue): Promise<unknown> {
+    return this.codec.decodeEnvelope(await this.invokeMethodEnvelope(method, args))
+  }
+
+  /**
+   * Calls `method` and resolves with the reply's envelope undecoded, for a caller that decodes it itself with
+   * `codec.decodeEnvelope`. Rejects with `MissingPluginException` when nothing handles it.
+   */
+  async invokeMethodEnvelope(method: string, args?: CodecValue): Promise<Uint8Array> {
     const request = this.codec.encodeMethodCall({ method, args: args ?? null })
     const reply = await withinTime(
       (this.messenger ?? appMessenger).send(this.name, request),
@@ -66,7 +74,7 @@ export class MethodChannel {
     if (reply === null || reply.length === 0) {
       throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`)
     }
-    return this.codec.decodeEnvelope(reply)
+    return reply
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Float64 } from '../platform/codec.ts'
+import { Float64, StandardMethodCodec } from '../platform/codec.ts'
 import { withChannelFixture } from '../testing/channel-fixture.ts'
 import { type MethodCallHandler, PlatformException } from '../platform/method-channel.ts'
 import { PocketGuardShown, PocketStatus, VeltoPocketGuard } from './pocket-guard.ts'
@@ -297,5 +297,40 @@ describe('setters', () => {
     expect(native.log).toEqual([
       expect.stringMatching(/^pocket guard setWakeTaps: PlatformException\(error, Error: boom/),
     ])
+  })
+})
+
+describe('status() over reads that repeat a reply', () => {
+  // Each reply is written into one buffer and handed over as a view of it, as a sender reusing its buffer does.
+  function sharedBufferReplies(): (entries: Record<string, unknown>) => void {
+    const buffer = new Uint8Array(512)
+    let reply = new Uint8Array(0)
+    native.messenger.send = () => Promise.resolve(reply)
+    return (entries) => {
+      const bytes = StandardMethodCodec.encodeSuccessEnvelope(new Map(Object.entries(entries)))
+      buffer.set(bytes)
+      reply = buffer.subarray(0, bytes.length)
+    }
+  }
+
+  it('gives the same record for the same bytes, and reads bytes that changed afresh', async () => {
+    const send = sharedBufferReplies()
+    send({ on: true, touchesSeen: 2 })
+    const first = await VeltoPocketGuard.status()
+    expect(await VeltoPocketGuard.status()).toBe(first)
+    // The same length, one byte apart, in the same buffer: only a copy of the first bytes tells them apart.
+    send({ on: true, touchesSeen: 3 })
+    expect(await VeltoPocketGuard.status()).toMatchObject({ on: true, touchesSeen: 3 })
+    send({ on: true, touchesSeen: 2 })
+    expect(await VeltoPocketGuard.status()).toMatchObject({ on: true, touchesSeen: 2 })
+  })
+
+  it('still logs and gives the defaults for a bad reply after a good one', async () => {
+    const send = sharedBufferReplies()
+    send({ on: true })
+    await VeltoPocketGuard.status()
+    send({ on: true, wakeTaps: new Float64(NaN) })
+    expect(await VeltoPocketGuard.status()).toBe(PocketStatus.defaults)
+    expect(native.log).toEqual([expect.stringMatching(/^pocket guard status: \S/)])
   })
 })

@@ -219,6 +219,16 @@ async function setNumber(method: string, key: string, value: number, whole: bool
   await set(method, { [key]: whole ? Math.trunc(value) + 0 : new Float64(value) })
 }
 
+// The last status reply read and its record. The guard answers most reads with the same bytes, which then
+// need no decoding and give the same record, so a read that changed nothing is known as such at once.
+let lastStatus: { readonly envelope: Uint8Array; readonly status: PocketStatus } | null = null
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false
+  return true
+}
+
 /** The app's client of the pocket guard channel. Every operation completes; none rejects. */
 export class VeltoPocketGuard {
   /** The channel's name. */
@@ -227,10 +237,15 @@ export class VeltoPocketGuard {
   /** A fresh snapshot of the guard's state; `defaults` when the read fails. */
   static readonly status = async (): Promise<PocketStatus> => {
     try {
-      const reply = await channel.invokeMethod('status')
+      const envelope = await channel.invokeMethodEnvelope('status')
+      if (lastStatus !== null && sameBytes(envelope, lastStatus.envelope)) return lastStatus.status
+      const reply = channel.codec.decodeEnvelope(envelope)
       if (reply === null) return PocketStatus.defaults
       if (!(reply instanceof Map)) throw new ReplyFormatError(`expected a map reply, got ${valueKind(reply)}`)
-      return PocketStatus.fromReply(reply)
+      const status = PocketStatus.fromReply(reply)
+      // A copy: a small message may be a view into a buffer its sender goes on to reuse.
+      lastStatus = { envelope: envelope.slice(), status }
+      return status
     } catch (error) {
       debugLog(`pocket guard status: ${errorText(error)}`)
       return PocketStatus.defaults

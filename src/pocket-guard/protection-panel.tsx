@@ -2,7 +2,7 @@ import powerSettingsNewSvg from '@material-design-icons/svg/outlined/power_setti
 import sensorsSvg from '@material-design-icons/svg/outlined/sensors.svg?raw'
 import shieldSvg from '@material-design-icons/svg/outlined/shield.svg?raw'
 import tuneSvg from '@material-design-icons/svg/outlined/tune.svg?raw'
-import { type CSSProperties, type ReactNode, memo, useSyncExternalStore } from 'react'
+import { type CSSProperties, type ReactNode, memo } from 'react'
 import { VeltoExpansionTile } from '../ui/fold-card/expansion-tile.tsx'
 import { VeltoHelpSwitch } from '../ui/help-switch/help-switch.tsx'
 import { VeltoPanel } from '../ui/look/look.tsx'
@@ -10,13 +10,8 @@ import { VeltoStepSlider } from '../ui/step-slider/step-slider.tsx'
 import { IDLE_BAND_COLOR, PROXIMITY_BAND_COLOR, bandTint } from '../ui/theme/band-look.ts'
 import { cssColor } from '../ui/theme/colors.ts'
 import { useTheme } from '../ui/theme/theme-root.tsx'
-import {
-  type PocketGuardPageState,
-  countdownLine,
-  idleEffective,
-  proximityEffective,
-  statusLine,
-} from './page-state.ts'
+import { CountdownLine } from './countdown-line.tsx'
+import { type PocketGuardPageState, idleEffective, proximityEffective, statusLine } from './page-state.ts'
 import type { PocketStatus } from './pocket-guard.ts'
 import {
   coverDelaySlider,
@@ -130,16 +125,6 @@ function ProximityTest({ status }: { readonly status: PocketStatus }) {
         <span className="velto-protection__sensor-hint">Cover the top of the phone to test it</span>
       )}
     </div>
-  )
-}
-
-/** The time left until idle protection; it moves with every status read, changed or not. */
-function CountdownLine({ state }: { readonly state: PocketGuardPageState }) {
-  const text = useSyncExternalStore(state.subscribeReads, () => countdownLine(state.status, state.lastReadAt))
-  return text === null ? null : (
-    <p className="velto-protection__countdown" role="timer" aria-label="Protect when idle for">
-      {text}
-    </p>
   )
 }
 
