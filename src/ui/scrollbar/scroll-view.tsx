@@ -4,7 +4,6 @@ import { type ScrollController, axisOf, elementScrollTarget } from '../../platfo
 import { AppScrollBehavior, useMarkedControlTypes } from './app-scroll-behavior.tsx'
 import { keepKeyboardScrollable } from './keyboard-scrollable.ts'
 import { VeltoScrollViewState } from './scroll-view-state.ts'
-import { stretchOnOverscroll } from './stretch-on-overscroll.ts'
 import { useCompanion } from '../core/use-companion.ts'
 import './scroll-view.css'
 
@@ -39,9 +38,15 @@ export function VeltoScrollView({
     (element: HTMLDivElement) => {
       state.setTarget(elementScrollTarget(element))
       const stopKeyboard = keepKeyboardScrollable(element)
-      const stopStretch = stretchOnOverscroll(element, axis)
+      // The stretch at the ends answers only a finger pulling past them, so it loads after the start.
+      let stopStretch: (() => void) | null = null
+      let attached = true
+      void import('./stretch-on-overscroll.ts').then(({ stretchOnOverscroll }) => {
+        if (attached) stopStretch = stretchOnOverscroll(element, axis)
+      })
       return () => {
-        stopStretch()
+        attached = false
+        stopStretch?.()
         stopKeyboard()
         state.setTarget(null)
       }
