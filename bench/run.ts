@@ -176,7 +176,7 @@ async function main(): Promise<void> {
           value: median(changingReads) / median(blankChanges),
           budget: 1.5,
           unit: '×',
-          how: 'the two figures below, taken in the same run on the same browser: what the app pays for the line over what any page pays for one line of text',
+          how: `the two figures below, traced in ${topDocumentWindows.turns} turns each in the same run: what the app pays for the line over what any page pays for a line of text`,
         },
         {
           name: 'statusReadCountdown',
@@ -192,7 +192,7 @@ async function main(): Promise<void> {
           value: median(blankChanges),
           budget: null,
           unit: 'ms',
-          how: `a page of one paragraph whose text changes twice a second, measured as the reads; median of ${blankChanges.length}`,
+          how: `a page of one paragraph whose text changes twice a second, measured as the reads and in turns with them; median of ${blankChanges.length}`,
         },
         {
           name: 'statusReadAtRestInPhone',

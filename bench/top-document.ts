@@ -41,20 +41,27 @@ export interface TopDocumentWindows {
   readonly firstStatusRuns: number
   /** The window of the busy share at rest. */
   readonly restBusyMs: number
-  /** The traced windows: reads at rest, and reads while the countdown line changes (once a second). */
+  /** The traced window of reads at rest. */
   readonly restTraceMs: number
+  /**
+   * Reads while the countdown line changes (once a second) and the blank page's changes are traced in turns,
+   * so that a shared machine getting busier or quieter weighs on both alike: this many turns of each window.
+   */
+  readonly turns: number
   readonly runningTraceMs: number
+  readonly blankTraceMs: number
 }
 
-/** The bench's windows: 60 s of rest, about 17 reads at rest and 16 that change the countdown line. */
+/** The bench's windows: 60 s of rest, about 17 reads at rest, 18 that change the countdown line, 21 blank changes. */
 export const topDocumentWindows: TopDocumentWindows = {
   firstStatusRuns: 7,
   restBusyMs: 60_000,
   restTraceMs: 8500,
-  runningTraceMs: 16_500,
+  turns: 3,
+  runningTraceMs: 6000,
+  blankTraceMs: 3500,
 }
 const settleMs = 1500
-const blankPageMs = 8500
 
 // Runs in the page from its start and watches for the status line. A string, so the bench's transpiler adds
 // no helpers the page lacks.
@@ -116,21 +123,18 @@ const blankPage = `<!doctype html><html lang="en"><body><p id="line">Idle protec
   setInterval(() => channel.port2.postMessage(null), 500)
 </script></body></html>`
 
-async function blankPageChanges(
-  browser: Browser,
-  voices: PageVoices,
-  windowMs: number,
-): Promise<ReplyCost[]> {
+/** The blank page, open and settled in a context of its own; `close` ends it. */
+async function openBlankPage(browser: Browser, voices: PageVoices) {
   const context = await browser.newContext({ viewport: phoneScreen, hasTouch: true })
-  try {
-    const page = voices.watch(await context.newPage())
-    await page.setContent(blankPage)
-    const cdp = await context.newCDPSession(page)
-    const { top } = await frameIds(cdp)
-    await sleep(settleMs)
-    return replyCosts(frameTasks(await traceFor(cdp, windowMs), top)).filter((change) => change.painted)
-  } finally {
-    await context.close()
+  const page = voices.watch(await context.newPage())
+  await page.setContent(blankPage)
+  const cdp = await context.newCDPSession(page)
+  const { top } = await frameIds(cdp)
+  await sleep(settleMs)
+  return {
+    changes: async (windowMs: number) =>
+      replyCosts(frameTasks(await traceFor(cdp, windowMs), top)).filter((change) => change.painted),
+    close: () => context.close(),
   }
 }
 
@@ -153,13 +157,23 @@ async function readsAndBusy(
 
     await page.evaluate(() => (window as unknown as BenchWindow).veltoBench.session.guard.setOn(true))
     await countdownLine(page).waitFor()
-    await sleep(settleMs)
-    const running = replyCosts(frameTasks(await traceFor(cdp, windows.runningTraceMs), top))
-    return {
-      restReads,
-      changingReads: running.filter((read) => read.painted),
-      unchangedRunningReads: running.filter((read) => !read.painted),
-      restBusy,
+    const blank = await openBlankPage(browser, voices)
+    try {
+      const running: ReplyCost[] = []
+      const blankPageChanges: ReplyCost[] = []
+      for (let turn = 0; turn < windows.turns; turn++) {
+        running.push(...replyCosts(frameTasks(await traceFor(cdp, windows.runningTraceMs), top)))
+        blankPageChanges.push(...(await blank.changes(windows.blankTraceMs)))
+      }
+      return {
+        restReads,
+        changingReads: running.filter((read) => read.painted),
+        unchangedRunningReads: running.filter((read) => !read.painted),
+        restBusy,
+        blankPageChanges,
+      }
+    } finally {
+      await blank.close()
     }
   } finally {
     await context.close()
@@ -179,6 +193,5 @@ export async function measureTopDocument(
     firstStatus.push(await firstStatusOnce(browser, baseUrl, scripts, voices))
   }
   const reads = await readsAndBusy(browser, baseUrl, voices, windows)
-  const blank = await blankPageChanges(browser, voices, blankPageMs)
-  return { firstStatus, startScripts: [...scripts].sort(), ...reads, blankPageChanges: blank }
+  return { firstStatus, startScripts: [...scripts].sort(), ...reads }
 }
