@@ -11,6 +11,7 @@ import {
   type Page,
 } from '@playwright/test'
 import type { AxeResults, RunOptions } from 'axe-core'
+import type { SliderTitle } from '../src/testing/page-fixture.ts'
 
 /** The status lines the app shows, word for word. */
 export const lines = {
@@ -48,14 +49,8 @@ export type ChannelChoice = 'Pocket guard channel' | 'Permissions channel'
 /** The panel's choices of the phone's screen. */
 export type ScreenChoice = 'Larger text' | 'Screen width'
 
-/** The titles of the main screen's step sliders. */
-export type SliderTitle =
-  | 'Covered for'
-  | 'Uncovered for'
-  | 'Remains protected when uncovered for'
-  | 'Protect when idle for'
-  | 'Taps to use the phone again'
-  | 'Stays up after the taps for'
+/** The titles of the main screen's step sliders, as the page fixture names them. */
+export type { SliderTitle } from '../src/testing/page-fixture.ts'
 
 /** The fold cards and expandable tiles of the main screen, by their headers. */
 export const folds = ['Permissions', 'Test proximity', 'Advanced', 'Try it'] as const
