@@ -192,7 +192,7 @@ async function main(): Promise<void> {
           value: median(blankChanges),
           budget: null,
           unit: 'ms',
-          how: `a page of one paragraph whose text changes twice a second, measured as the reads and in turns with them; median of ${blankChanges.length}`,
+          how: `a page of one paragraph whose text changes once a second in a twice-a-second tick, as the countdown line under the poll; traced in turns with the reads; median of ${blankChanges.length}`,
         },
         {
           name: 'statusReadAtRestInPhone',

@@ -52,14 +52,14 @@ export interface TopDocumentWindows {
   readonly blankTraceMs: number
 }
 
-/** The bench's windows: 60 s of rest, about 17 reads at rest, 18 that change the countdown line, 21 blank changes. */
+/** The bench's windows: 60 s of rest, about 17 reads at rest, 30 that change the countdown line, 30 blank changes. */
 export const topDocumentWindows: TopDocumentWindows = {
   firstStatusRuns: 7,
   restBusyMs: 60_000,
   restTraceMs: 8500,
-  turns: 3,
+  turns: 5,
   runningTraceMs: 6000,
-  blankTraceMs: 3500,
+  blankTraceMs: 6000,
 }
 const settleMs = 1500
 
@@ -111,13 +111,19 @@ async function firstStatusOnce(browser: Browser, baseUrl: string, scripts: Set<s
   }
 }
 
-// A line of text changed twice a second in a task marked as the bench page marks its replies.
+// A line of text changed once a second, in every other task of a twice-a-second tick marked as the bench page
+// marks its replies: the cadence of the countdown line under the poll. Chromium does some work of its own at
+// most once a second, in the first rendering update after the second is up (a hit test at the middle of the
+// screen among it); a line changed twice a second would meet it in only every other change, the countdown line
+// in nearly every one, and the ratio would weigh that work on the app alone.
 const blankPage = `<!doctype html><html lang="en"><body><p id="line">Idle protection in 2 minutes.</p><script>
   const line = document.getElementById('line')
   const channel = new MessageChannel()
+  let ticks = 0
   let seconds = 120
   channel.port1.onmessage = () => {
     console.timeStamp('${replyMark}')
+    if (ticks++ % 2 === 1) return
     line.textContent = 'Idle protection in ' + --seconds + ' seconds. Taps noticed: 0.'
   }
   setInterval(() => channel.port2.postMessage(null), 500)
