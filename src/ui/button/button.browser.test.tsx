@@ -48,15 +48,28 @@ describe('the kit button', () => {
     expect(pressed).toHaveBeenCalledTimes(3)
   })
 
-  it('shows its state layer for hover, press and keyboard focus', async () => {
+  it('shows its state layer for hover and keyboard focus, and none when disabled', async () => {
     render()
+    // The layer's alpha in the computed background image: none at rest, 8 % hovered, 10 % focused.
+    const layer = (name: string) => {
+      const image = getComputedStyle(page.getByRole('button', { name }).element()).backgroundImage
+      return image === 'none' ? null : /\/ ([\d.]+)\)/.exec(image)?.[1]
+    }
     const button = page.getByRole('button', { name: 'Show hints' })
+    expect(layer('Show hints')).toBeNull()
     await userEvent.hover(button)
     await expect.element(button).toHaveAttribute('data-hovered')
+    expect(layer('Show hints')).toBe('0.08')
     await userEvent.unhover(button)
     await expect.element(button).not.toHaveAttribute('data-hovered')
+    expect(layer('Show hints')).toBeNull()
     await userEvent.keyboard('{Tab}')
     await expect.element(button).toHaveAttribute('data-focus-visible')
+    expect(layer('Show hints')).toBe('0.1')
+    await userEvent.keyboard('{Tab}')
+    expect(layer('Show the protection screen')).toBe('0.1')
+    await userEvent.hover(page.getByRole('button', { name: 'Open app settings' }))
+    expect(layer('Open app settings')).toBeNull()
   })
 
   it('shows the hint bubble after a mouse rests on it, above the button, and takes it away on leaving', async () => {

@@ -10,10 +10,13 @@ export interface IconProps {
   className?: string
 }
 
-// The package's files carry a fixed width and height; the wanted size replaces them.
+// The package's files carry a fixed width and height; the wanted size replaces them. Their glyphs lie within
+// their box, so they go unclipped: a clip of its own for each icon made every repaint of the page dearer.
 function sized(svg: string, size: number): string {
   return svg.replace(/<svg\b[^>]*>/, (tag) =>
-    tag.replace(/\s(width|height)="[^"]*"/g, '').replace(/^<svg/, `<svg width="${size}" height="${size}"`),
+    tag
+      .replace(/\s(width|height|overflow)="[^"]*"/g, '')
+      .replace(/^<svg/, `<svg width="${size}" height="${size}" overflow="visible"`),
   )
 }
 
