@@ -72,6 +72,31 @@ describe('the kit button', () => {
     expect(layer('Open app settings')).toBeNull()
   })
 
+  it('takes a tap anywhere in its 48 square and rings its round shape only while the keyboard is on it', async () => {
+    render()
+    const button = page.getByRole('button', { name: 'Show hints' }).element()
+    const ring = () => {
+      const after = getComputedStyle(button, '::after')
+      return after.content === 'none' ? null : [after.outlineStyle, after.borderRadius]
+    }
+    const corners = () => {
+      const box = button.getBoundingClientRect()
+      return [
+        [box.left + 1, box.top + 1],
+        [box.right - 1, box.top + 1],
+        [box.left + 1, box.bottom - 1],
+        [box.right - 1, box.bottom - 1],
+      ].map(([x, y]) => document.elementFromPoint(x, y) === button)
+    }
+    expect([ring(), corners()]).toEqual([null, [true, true, true, true]])
+    await userEvent.keyboard('{Tab}')
+    await expect.element(button).toHaveAttribute('data-focus-visible')
+    expect([ring(), corners()]).toEqual([
+      ['solid', '50%'],
+      [true, true, true, true],
+    ])
+  })
+
   it('shows the hint bubble after a mouse rests on it, above the button, and takes it away on leaving', async () => {
     render()
     const button = page.getByRole('button', { name: 'Show hints' })
