@@ -52,12 +52,12 @@ export interface TopDocumentWindows {
   readonly blankTraceMs: number
 }
 
-/** The bench's windows: 60 s of rest, about 17 reads at rest, 30 that change the countdown line, 30 blank changes. */
+/** The bench's windows: 60 s of rest, about 17 reads at rest, 48 that change the countdown line, 48 blank changes. */
 export const topDocumentWindows: TopDocumentWindows = {
   firstStatusRuns: 7,
   restBusyMs: 60_000,
   restTraceMs: 8500,
-  turns: 5,
+  turns: 8,
   runningTraceMs: 6000,
   blankTraceMs: 6000,
 }
