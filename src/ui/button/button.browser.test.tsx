@@ -81,12 +81,13 @@ describe('the kit button', () => {
     }
     const corners = () => {
       const box = button.getBoundingClientRect()
-      return [
+      const points: readonly (readonly [number, number])[] = [
         [box.left + 1, box.top + 1],
         [box.right - 1, box.top + 1],
         [box.left + 1, box.bottom - 1],
         [box.right - 1, box.bottom - 1],
-      ].map(([x, y]) => document.elementFromPoint(x, y) === button)
+      ]
+      return points.map(([x, y]) => document.elementFromPoint(x, y) === button)
     }
     expect([ring(), corners()]).toEqual([null, [true, true, true, true]])
     await userEvent.keyboard('{Tab}')
