@@ -50,7 +50,7 @@ export type ChannelChoice = 'Pocket guard channel' | 'Permissions channel'
 export type ScreenChoice = 'Larger text' | 'Screen width'
 
 /** The titles of the main screen's step sliders, as the page fixture names them. */
-export type { SliderTitle } from '../src/testing/page-fixture.ts'
+export type { SliderTitle }
 
 /** The fold cards and expandable tiles of the main screen, by their headers. */
 export const folds = ['Permissions', 'Test proximity', 'Advanced', 'Try it'] as const
