@@ -11,7 +11,7 @@ if ! command -v javac >/dev/null || [ ! -f "$launcher" ]; then
 fi
 classes=$(mktemp -d)
 trap 'rm -rf "$classes"' EXIT
-packages=(app/velto/hushpane/channels)
+packages=(app/velto/hushpane/channels app/velto/hushpane/tile)
 sources=()
 for package in "${packages[@]}"; do
   sources+=(android/app/src/main/java/$package/*.java android/app/src/test/java/$package/*.java)
