@@ -66,6 +66,57 @@ describe('the Android manifest', () => {
   })
 })
 
+describe('the Quick Settings tile', () => {
+  const service =
+    /<service\b[^>]*android:name="\.PocketTileService"[\s\S]*?<\/service>/.exec(manifest)?.[0] ?? ''
+
+  it('is a tile Android binds, labelled "Pocket protection", with the shield as its icon, read as a switch', () => {
+    expect(service).toContain('android:permission="android.permission.BIND_QUICK_SETTINGS_TILE"')
+    expect(service).toContain('android:exported="true"')
+    expect(service).toContain('<action android:name="android.service.quicksettings.action.QS_TILE" />')
+    expect(service).toMatch(
+      /android:name="android\.service\.quicksettings\.TOGGLEABLE_TILE"\s+android:value="true"/,
+    )
+    expect(attributeOf(manifest, 'service', '.PocketTileService', 'android:icon')).toBe(
+      '@drawable/ic_stat_shield',
+    )
+    expect(attributeOf(manifest, 'service', '.PocketTileService', 'android:label')).toBe('@string/tile_label')
+    expect(read('res/values/strings.xml')).toContain('<string name="tile_label">Pocket protection</string>')
+  })
+
+  it('opens the app on a long press', () => {
+    const activity = /<activity\b[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? ''
+    expect(activity).toContain(
+      '<action android:name="android.service.quicksettings.action.QS_TILE_PREFERENCES" />',
+    )
+  })
+})
+
+describe('what the guard service may use', () => {
+  it('is in the resources: every resource the native bridge doc names', () => {
+    const doc = readFileSync(resolve(import.meta.dirname, '../docs/native-bridge.md'), 'utf8')
+    const named = [...doc.matchAll(/(?:@|R\.)(string|drawable|color)[/.](\w+)/g)].map(
+      ([, kind = '', name = '']) => ({ kind, name }),
+    )
+    expect(named.map(({ name }) => name)).toEqual(
+      expect.arrayContaining(['ic_stat_shield', 'guard_channel_id', 'guard_channel_name']),
+    )
+    const values = [read('res/values/strings.xml'), read('res/values/colors.xml')].join('\n')
+    const missing = named.filter(({ kind, name }) =>
+      kind === 'drawable'
+        ? !readdirSync(join(res, 'drawable')).includes(`${name}.xml`)
+        : !values.includes(`<${kind} name="${name}"`),
+    )
+    expect(missing).toEqual([])
+  })
+
+  it('has a small notification icon in white alone, as Android takes only its alpha', () => {
+    const icon = read('res/drawable/ic_stat_shield.xml')
+    expect([...icon.matchAll(/android:fillColor="([^"]+)"/g)].map(([, color]) => color)).toEqual(['#FFFFFF'])
+    expect(icon).toContain('android:width="24dp"')
+  })
+})
+
 describe("the app's icon and splash", () => {
   it.each(['ic_launcher', 'ic_launcher_round'])(
     '%s is adaptive: the shield over the seed colour, with a monochrome layer',
@@ -79,7 +130,7 @@ describe("the app's icon and splash", () => {
 
   it("draws the kit's shield glyph on the theme's seed colour", () => {
     expect(shieldPath).toBeDefined()
-    for (const drawable of ['ic_launcher_foreground', 'splash_icon']) {
+    for (const drawable of ['ic_launcher_foreground', 'splash_icon', 'ic_stat_shield']) {
       expect(read(`res/drawable/${drawable}.xml`)).toContain(`android:pathData="${shieldPath}"`)
     }
     expect(colorsIn('values').ic_launcher_background).toBe(SEED_COLOR)

@@ -1,5 +1,5 @@
 // The hosted workflow that builds the APK cannot run here (no Android SDK), so its file is checked instead:
-// valid YAML, and the steps that make a debug APK from a fresh clone, in their order.
+// valid YAML, and the steps that make a debug APK from a fresh clone, in their order, with the tools they need.
 import { readFileSync, statSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -54,9 +54,38 @@ describe('the Android workflow', () => {
     expect(steps.find((step) => step.uses?.startsWith('actions/setup-java@'))?.with?.['java-version']).toBe(
       Number(java),
     )
-    const { engines } = JSON.parse(text('package.json')) as { engines: { node: string } }
+  })
+
+  it("sets up the Node that Capacitor's CLI requires, not one an npm script happens to find first", () => {
+    // The CLI's own floor: package.json's engines is the project's, and the node dev dependency only
+    // comes first on the path inside npm scripts.
+    const { engines } = JSON.parse(text('node_modules/@capacitor/cli/package.json')) as {
+      engines: { node: string }
+    }
+    const floor = /^>=\s*(\d+)(?:\.\d+){0,2}$/.exec(engines.node.trim())?.[1]
+    expect(floor, `engines.node "${engines.node}" is a plain floor`).toBeDefined()
     const node = steps.find((step) => step.uses?.startsWith('actions/setup-node@'))?.with?.['node-version']
-    expect(Number(node)).toBeGreaterThanOrEqual(Number(/\d+/.exec(engines.node)?.[0]))
+    expect(Number(node)).toBeGreaterThanOrEqual(Number(floor))
+    expect(indexOf((step) => step.uses?.startsWith('actions/setup-node@') ?? false)).toBeLessThan(
+      indexOf((step) => step.run === 'npm ci'),
+    )
+  })
+
+  it('validates the Gradle wrapper before it runs, and caches Gradle between runs', () => {
+    const gradle = indexOf((step) => /^\.\/gradlew\b/.test(step.run ?? ''))
+    const validation = indexOf((step) => step.uses?.startsWith('gradle/actions/wrapper-validation@') ?? false)
+    const cache = indexOf((step) => step.uses?.startsWith('gradle/actions/setup-gradle@') ?? false)
+    expect(validation).toBeGreaterThanOrEqual(0)
+    expect(validation).toBeLessThan(gradle)
+    expect(cache).toBeGreaterThanOrEqual(0)
+    expect(cache).toBeLessThan(gradle)
+  })
+
+  it('fetches the smaller Gradle distribution, the binaries alone', () => {
+    const wrapper = text('android/gradle/wrapper/gradle-wrapper.properties')
+    expect(wrapper).toMatch(
+      /^distributionUrl=https\\:\/\/services\.gradle\.org\/distributions\/gradle-[\d.]+-bin\.zip$/m,
+    )
   })
 
   it('pins every action to a major version, and runs a gradle wrapper that a fresh clone keeps executable', () => {

@@ -1,5 +1,7 @@
 package app.velto.hushpane;
 
+import android.content.res.Configuration;
+import android.graphics.drawable.ColorDrawable;
 import android.os.Bundle;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
@@ -12,7 +14,8 @@ import com.getcapacitor.BridgeActivity;
 /**
  * The app's one activity: Capacitor's web view with the app in it, drawn edge to edge. The native pocket
  * guard service and permissions helper answer their channels by registering on
- * {@link VeltoChannelsPlugin#CHANNELS}, from here or from wherever they start.
+ * {@link VeltoChannelsPlugin#CHANNELS} when the process starts (docs/native-bridge.md), not from here: the Quick
+ * Settings tile runs in the same process without this activity.
  */
 public class MainActivity extends BridgeActivity {
 
@@ -24,9 +27,8 @@ public class MainActivity extends BridgeActivity {
         if (bridge == null) {
             return; // the phone has no web view; Capacitor shows its own message
         }
+        applyPageBackground();
         WebView webView = bridge.getWebView();
-        // Until the page paints, the web view shows the page's own background, light or dark, not white.
-        webView.setBackgroundColor(ContextCompat.getColor(this, R.color.page_background));
         WebSettings settings = webView.getSettings();
         // The app scales its text by the textScale it is sent; the system's font size must not count twice.
         settings.setTextZoom(100);
@@ -36,5 +38,24 @@ public class MainActivity extends BridgeActivity {
         }
         // The page reads the guard's status also in the background; keep its renderer as important as the app.
         webView.setRendererPriorityPolicy(WebView.RENDERER_PRIORITY_IMPORTANT, false);
+    }
+
+    @Override
+    public void onConfigurationChanged(Configuration newConfig) {
+        super.onConfigurationChanged(newConfig);
+        // uiMode is among the changes the activity keeps itself: light and dark switch without a new window.
+        if (bridge != null) {
+            applyPageBackground();
+        }
+    }
+
+    /**
+     * The page's own background, light or dark, for the window and the web view: what shows until the page
+     * paints, and beside the web view where the plugin pads it (a cut-out, a side navigation bar).
+     */
+    private void applyPageBackground() {
+        int background = ContextCompat.getColor(this, R.color.page_background);
+        getWindow().setBackgroundDrawable(new ColorDrawable(background));
+        bridge.getWebView().setBackgroundColor(background);
     }
 }

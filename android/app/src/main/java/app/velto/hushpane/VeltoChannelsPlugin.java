@@ -1,7 +1,9 @@
 package app.velto.hushpane;
 
 import android.content.res.Configuration;
+import android.util.DisplayMetrics;
 import android.util.Log;
+import android.util.TypedValue;
 import android.view.View;
 import android.view.Window;
 import androidx.core.graphics.Insets;
@@ -35,6 +37,10 @@ public class VeltoChannelsPlugin extends Plugin {
 
     private static final int SYSTEM_BARS = WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout();
     private static final int KEYBOARD = WindowInsetsCompat.Type.ime();
+
+    // The type sizes of the app's theme, in sp. From Android 14 on the phone scales large text less than small
+    // text, so the app is sent what each becomes instead of one factor.
+    private static final int[] TYPE_SIZES_SP = {11, 12, 14, 16, 22, 24, 28, 32, 36, 45, 57};
 
     // Touched on the main thread only.
     private int insetLeftPx;
@@ -119,7 +125,7 @@ public class VeltoChannelsPlugin extends Plugin {
         });
     }
 
-    /** The font scale and the four insets in dp, as the {@code metrics} event sends them. */
+    /** The font scale, the text sizes and the four insets in dp, as the {@code metrics} event sends them. */
     @PluginMethod
     public void getMetrics(PluginCall call) {
         getBridge().executeOnMainThread(() -> call.resolve(metrics()));
@@ -136,9 +142,15 @@ public class VeltoChannelsPlugin extends Plugin {
     }
 
     private JSObject metrics() {
-        float density = getContext().getResources().getDisplayMetrics().density;
+        DisplayMetrics display = getContext().getResources().getDisplayMetrics();
+        float density = display.density;
         JSObject metrics = new JSObject();
         metrics.put("textScale", decimal(getContext().getResources().getConfiguration().fontScale));
+        JSObject textSizes = new JSObject();
+        for (int sp : TYPE_SIZES_SP) {
+            textSizes.put(Integer.toString(sp), decimal(TypedValue.applyDimension(TypedValue.COMPLEX_UNIT_SP, sp, display) / density));
+        }
+        metrics.put("textSizes", textSizes);
         metrics.put("insetTop", decimal(insetTopPx / density));
         metrics.put("insetBottom", decimal(insetBottomPx / density));
         metrics.put("insetLeft", decimal(insetLeftPx / density));
@@ -147,6 +159,7 @@ public class VeltoChannelsPlugin extends Plugin {
     }
 
     // The float's shortest decimal, so a font scale of 1.15 reaches the app as 1.15, not 1.149999976158142.
+    // A size's too: the float Android computed, not the noise of widening it.
     private static double decimal(float value) {
         return Double.parseDouble(Float.toString(value));
     }

@@ -5,7 +5,8 @@ public interface ChannelHandler {
 
     /**
      * Answers one call through {@code result}. Runs on the thread that delivered the call (Capacitor's plugin
-     * thread), so hand slow or UI work elsewhere and answer from there. Throwing {@link ChannelError} before
+     * thread, or the Quick Settings tile's own), maybe on both at once, so hand slow or UI work elsewhere and
+     * answer from there. Throwing {@link ChannelError} before
      * answering answers with that error; anything else thrown before answering answers with the code "error"
      * and the throwable's text. What is thrown after answering is only logged.
      */

@@ -8,8 +8,9 @@ import java.util.concurrent.atomic.AtomicBoolean;
 /**
  * Maps channel names to their handlers, decodes each call and encodes its reply. Anything unhandled (no
  * handler for the channel, or a handler that says so) is answered with no reply, which the app reads as
- * "not implemented". Nothing a handler throws leaves {@link #send}: it runs on the plugin thread that every
- * plugin shares, where an exception would end the app.
+ * "not implemented". Nothing a handler or a message does leaves the router, on any thread: {@link #send}
+ * runs on the plugin thread that every plugin shares, and a handler may answer from a thread of its own,
+ * where a throwable would end the app just the same.
  */
 public final class ChannelRouter {
 
@@ -23,6 +24,9 @@ public final class ChannelRouter {
         /** One line of what happened; {@code failure}'s stack trace says where. */
         void fault(String message, Throwable failure);
     }
+
+    // Encoded once, for the one case where even a short error cannot be encoded any more.
+    private static final byte[] UNENCODABLE = StandardMethodCodec.encodeErrorEnvelope("error", "the reply cannot be encoded", null);
 
     private final Map<String, ChannelHandler> handlers = new ConcurrentHashMap<>();
     private final FaultLog log;
@@ -42,16 +46,23 @@ public final class ChannelRouter {
 
     /** Delivers one encoded call on {@code channel}; {@code reply} hears exactly once, now or later. */
     public void send(String channel, byte[] message, Reply reply) {
+        // Until the call is decoded, the channel is all there is to name it by.
+        OnceResult undecoded = new OnceResult(channel, reply, log);
         ChannelHandler handler = handlers.get(channel);
         if (handler == null) {
-            reply.send(null);
+            undecoded.notImplemented();
             return;
         }
         MethodCall call;
         try {
             call = StandardMethodCodec.decodeMethodCall(message);
         } catch (CodecException e) {
-            reply.send(StandardMethodCodec.encodeErrorEnvelope("bad_message", e.getMessage(), null));
+            undecoded.answer(errorEnvelope("bad_message", e.getMessage()));
+            return;
+        } catch (Throwable failure) {
+            // Memory running out while the call is decoded, most likely: what was decoded is garbage again.
+            undecoded.report(channel + ": the call cannot be decoded", failure);
+            undecoded.answer(errorEnvelope("error", "cannot decode a call on " + channel + ": " + describe(failure)));
             return;
         }
         OnceResult result = new OnceResult(channel + " " + call.method, reply, log);
@@ -60,6 +71,24 @@ public final class ChannelRouter {
         } catch (Throwable failure) {
             // Throwable, not Exception: an Error, or a checked exception thrown from Kotlin, would end the app too.
             result.fail(failure);
+        }
+    }
+
+    /** An error envelope without details; its text alone can fail to encode only when memory has run out. */
+    private static byte[] errorEnvelope(String code, String message) {
+        try {
+            return StandardMethodCodec.encodeErrorEnvelope(code, message, null);
+        } catch (Throwable failure) {
+            return UNENCODABLE.clone();
+        }
+    }
+
+    /** A throwable's {@code toString()}, or its class's name when even that throws. */
+    private static String describe(Throwable failure) {
+        try {
+            return failure.toString();
+        } catch (Throwable ignored) {
+            return failure.getClass().getName();
         }
     }
 
@@ -77,12 +106,25 @@ public final class ChannelRouter {
             this.log = log;
         }
 
-        private void answer(byte[] envelope) {
+        void answer(byte[] envelope) {
             if (!answered.compareAndSet(false, true)) {
-                log.fault(call + ": answered again, the answer is dropped", new IllegalStateException("answered again here"));
+                report(call + ": answered again, the answer is dropped", new IllegalStateException("answered again here"));
                 return;
             }
-            reply.send(envelope);
+            try {
+                reply.send(envelope);
+            } catch (Throwable failure) {
+                report(call + ": the reply cannot be delivered", failure);
+            }
+        }
+
+        /** Tells the fault log, which is the last place to tell: what it throws goes nowhere. */
+        void report(String message, Throwable failure) {
+            try {
+                log.fault(message, failure);
+            } catch (Throwable ignored) {
+                // Nothing is left to tell.
+            }
         }
 
         @Override
@@ -90,11 +132,11 @@ public final class ChannelRouter {
             byte[] envelope;
             try {
                 envelope = StandardMethodCodec.encodeSuccessEnvelope(result);
-            } catch (RuntimeException e) {
-                // The app waits for every call, so a reply it cannot be given still answers, as an error.
-                log.fault(call + ": the reply cannot be encoded", e);
-                String message = "cannot encode the reply of " + call + ": " + oneLine(e.toString());
-                envelope = StandardMethodCodec.encodeErrorEnvelope("error", message, null);
+            } catch (Throwable failure) {
+                // An Error too (an AssertionError from a list's get): this may run on the handler's own thread.
+                // The app waits up to 10 s for a reply, so one it cannot be given still answers, as an error.
+                report(call + ": the reply cannot be encoded", failure);
+                envelope = errorEnvelope("error", "cannot encode the reply of " + call + ": " + oneLine(describe(failure)));
             }
             answer(envelope);
         }
@@ -106,8 +148,8 @@ public final class ChannelRouter {
             byte[] envelope;
             try {
                 envelope = StandardMethodCodec.encodeErrorEnvelope(text, message, details);
-            } catch (RuntimeException e) {
-                envelope = StandardMethodCodec.encodeErrorEnvelope(text, message, null);
+            } catch (Throwable failure) {
+                envelope = errorEnvelope(text, message);
             }
             answer(envelope);
         }
@@ -120,13 +162,13 @@ public final class ChannelRouter {
         /** What the handler threw: its answer if it has not given one, else only a log entry. */
         void fail(Throwable failure) {
             if (answered.get()) {
-                log.fault(call + ": the handler threw after answering", failure);
+                report(call + ": the handler threw after answering", failure);
             } else if (failure instanceof ChannelError error) {
                 error(error.code, error.getMessage(), error.details);
             } else {
                 // The app logs the error's text as one line; the trace stays in the fault log.
-                log.fault(call + ": the handler threw", failure);
-                answer(StandardMethodCodec.encodeErrorEnvelope("error", oneLine(failure.toString()), null));
+                report(call + ": the handler threw", failure);
+                answer(errorEnvelope("error", oneLine(describe(failure))));
             }
         }
 

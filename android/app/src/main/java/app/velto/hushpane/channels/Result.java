@@ -2,7 +2,8 @@ package app.velto.hushpane.channels;
 
 /**
  * The reply to one call. Call exactly one of its methods exactly once, now or later, from any thread: the app
- * waits for every call without a time-out. A later call is dropped and logged.
+ * waits 10 s for each reply, then takes the call as failed and drops a reply that still comes. A later call
+ * is dropped and logged.
  */
 public interface Result {
 

@@ -45,6 +45,20 @@ public final class StandardMessageCodec {
     // Deeper nesting than this is refused both ways, so a hostile message cannot exhaust the stack.
     private static final int MAX_DEPTH = 256;
 
+    // What the decoded values of a message may take in memory: this much, and this many times its length on
+    // top. The app's calls take a few hundred bytes; 8 MB of empty maps would take 241 MB, far more than the
+    // plugin thread should ever allocate for one call. The costs charged are a 64-bit heap's, rounded up.
+    static final long HEAP_FLOOR = 64 * 1024;
+    static final long HEAP_PER_BYTE = 16;
+    private static final int HEAP_REFERENCE = 8;
+    private static final int HEAP_BOXED_INT = 16;
+    private static final int HEAP_BOXED_WIDE = 24;
+    private static final int HEAP_ARRAY = 16;
+    private static final int HEAP_STRING = 40;
+    private static final int HEAP_LIST = 40;
+    private static final int HEAP_MAP = 56;
+    private static final int HEAP_MAP_ENTRY = 64;
+
     // A large integer has at most this many hex digits, both ways, as the app's codec has: BigInteger reads
     // hex text in time that grows with the square of its length, on the plugin thread every plugin shares.
     static final int MAX_LARGE_INT_DIGITS = 1024;
@@ -122,15 +136,22 @@ public final class StandardMessageCodec {
                 writer.putInt(Float.floatToRawIntBits(item));
             }
         } else if (value instanceof List<?> list) {
+            // One snapshot, so that the size written is the number of items that follow, even while another
+            // thread changes a concurrent or synchronized list.
+            Object[] items = list.toArray();
             writer.put(LIST);
-            writeSize(writer, list.size());
-            for (Object item : list) {
+            writeSize(writer, items.length);
+            for (Object item : items) {
                 writeValue(writer, item, depth + 1);
             }
         } else if (value instanceof Map<?, ?> map) {
+            // The same for a map: a ConcurrentHashMap changed meanwhile gives the entries before or after the
+            // change, and a synchronized map's toArray holds its lock, where size() and a walk would disagree.
+            Object[] entries = map.entrySet().toArray();
             writer.put(MAP);
-            writeSize(writer, map.size());
-            for (Map.Entry<?, ?> entry : map.entrySet()) {
+            writeSize(writer, entries.length);
+            for (Object item : entries) {
+                Map.Entry<?, ?> entry = (Map.Entry<?, ?>) item;
                 writeValue(writer, entry.getKey(), depth + 1);
                 writeValue(writer, entry.getValue(), depth + 1);
             }
@@ -215,12 +236,15 @@ public final class StandardMessageCodec {
             case FALSE:
                 return Boolean.FALSE;
             case INT32:
+                reader.charge(HEAP_BOXED_INT);
                 return reader.getInt();
             case INT64:
+                reader.charge(HEAP_BOXED_WIDE);
                 return reader.getLong();
             case LARGE_INT:
                 return readLargeInt(reader);
             case FLOAT64:
+                reader.charge(HEAP_BOXED_WIDE);
                 reader.align(8);
                 return Double.longBitsToDouble(reader.getLong());
             case STRING:
@@ -257,6 +281,7 @@ public final class StandardMessageCodec {
             }
             case LIST: {
                 int size = reader.size(1);
+                reader.charge(HEAP_LIST + (long) HEAP_REFERENCE * size);
                 List<Object> list = new ArrayList<>(size);
                 for (int i = 0; i < size; i++) {
                     list.add(readValue(reader, depth + 1));
@@ -265,8 +290,10 @@ public final class StandardMessageCodec {
             }
             case MAP: {
                 int size = reader.size(2);
+                reader.charge(HEAP_MAP);
                 Map<Object, Object> map = new LinkedHashMap<>();
                 for (int i = 0; i < size; i++) {
+                    reader.charge(HEAP_MAP_ENTRY);
                     Object key = readValue(reader, depth + 1);
                     map.put(key, readValue(reader, depth + 1));
                 }
@@ -278,12 +305,15 @@ public final class StandardMessageCodec {
     }
 
     private static String readString(Reader reader) {
-        byte[] bytes = reader.take(reader.size(1));
+        int size = reader.size(1);
+        // A string's chars take no more bytes than its UTF-8, so its length is what it costs beyond its object.
+        reader.charge(HEAP_STRING + (long) size);
+        ByteBuffer bytes = reader.slice(size);
         CharsetDecoder decoder = StandardCharsets.UTF_8.newDecoder()
             .onMalformedInput(CodingErrorAction.REPORT)
             .onUnmappableCharacter(CodingErrorAction.REPORT);
         try {
-            return decoder.decode(ByteBuffer.wrap(bytes)).toString();
+            return decoder.decode(bytes).toString();
         } catch (CharacterCodingException e) {
             throw new CodecException("malformed UTF-8 text before byte " + reader.position);
         }
@@ -359,10 +389,25 @@ public final class StandardMessageCodec {
     static final class Reader {
 
         private final byte[] bytes;
+        private final long heapLimit;
+        private long heapLeft;
         int position;
 
         Reader(byte[] bytes) {
             this.bytes = bytes;
+            heapLimit = HEAP_FLOOR + HEAP_PER_BYTE * bytes.length;
+            heapLeft = heapLimit;
+        }
+
+        /** Counts what the next value will take in memory, refusing the message before it takes too much. */
+        void charge(long heapBytes) {
+            heapLeft -= heapBytes;
+            if (heapLeft < 0) {
+                throw new CodecException(
+                    "a message of " + bytes.length + " bytes whose values would take more than " + heapLimit
+                        + " bytes of memory"
+                );
+            }
         }
 
         int remaining() {
@@ -400,7 +445,16 @@ public final class StandardMessageCodec {
 
         byte[] take(int count) {
             need(count);
+            charge(HEAP_ARRAY + (long) count);
             byte[] slice = Arrays.copyOfRange(bytes, position, position + count);
+            position += count;
+            return slice;
+        }
+
+        /** The next {@code count} bytes, read in place. */
+        ByteBuffer slice(int count) {
+            need(count);
+            ByteBuffer slice = ByteBuffer.wrap(bytes, position, count);
             position += count;
             return slice;
         }
@@ -438,6 +492,7 @@ public final class StandardMessageCodec {
             int size = size(width);
             align(width);
             need((long) size * width);
+            charge(HEAP_ARRAY + (long) size * width);
             return size;
         }
 

@@ -6,10 +6,14 @@ import static org.junit.jupiter.api.Assertions.assertNull;
 import static org.junit.jupiter.api.Assertions.assertSame;
 import static org.junit.jupiter.api.Assertions.assertThrows;
 import static org.junit.jupiter.api.Assertions.assertTrue;
+import static org.junit.jupiter.api.Assumptions.assumeTrue;
 
 import java.io.IOException;
+import java.util.AbstractList;
 import java.util.AbstractMap;
 import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.Collections;
 import java.util.ConcurrentModificationException;
 import java.util.List;
 import java.util.Map;
@@ -18,7 +22,9 @@ import java.util.concurrent.CompletableFuture;
 import java.util.concurrent.TimeUnit;
 import java.util.concurrent.atomic.AtomicReference;
 import java.util.stream.Stream;
+import org.junit.jupiter.api.Tag;
 import org.junit.jupiter.api.Test;
+import org.junit.jupiter.api.Timeout;
 import org.junit.jupiter.params.ParameterizedTest;
 import org.junit.jupiter.params.provider.Arguments;
 import org.junit.jupiter.params.provider.MethodSource;
@@ -210,17 +216,119 @@ final class ChannelRouterTest {
         }
     }
 
-    @Test
-    void answersAReplyThatFailsWhileEncodingFromAnotherThreadWithAnErrorInsteadOfThrowingThere() {
+    /** A list whose items cannot be read: an Error, not an exception, as a broken invariant gives. */
+    private static final class BrokenList extends AbstractList<Object> {
+        @Override
+        public Object get(int index) {
+            throw new AssertionError("no item " + index);
+        }
+
+        @Override
+        public int size() {
+            return 2;
+        }
+    }
+
+    /** Runs {@code task} on a thread of its own, as a handler answering later does; what escapes it, or null. */
+    private static Throwable escapedFrom(Runnable task) throws InterruptedException {
+        AtomicReference<Throwable> escaped = new AtomicReference<>();
+        Thread thread = new Thread(task);
+        thread.setUncaughtExceptionHandler((ignored, failure) -> escaped.set(failure));
+        thread.start();
+        thread.join(10_000);
+        assertFalse(thread.isAlive(), "the handler's thread still runs");
+        return escaped.get();
+    }
+
+    static Stream<Arguments> repliesThatCannotBeEncoded() {
+        return Stream.of(
+            Arguments.of("a map changed meanwhile", new ChangingMap(), "ConcurrentModificationException"),
+            Arguments.of("a list whose get throws an Error", new BrokenList(), "AssertionError: no item 0")
+        );
+    }
+
+    @ParameterizedTest(name = "answers {0}, given later on the handler's own thread, with an error, and nothing escapes there")
+    @MethodSource("repliesThatCannotBeEncoded")
+    void answersAReplyThatCannotBeEncodedOnTheHandlersThreadWithAnError(String name, Object value, String text) throws Exception {
         AtomicReference<Result> kept = new AtomicReference<>();
         router.setHandler(GUARD, (call, result) -> kept.set(result));
-        List<byte[]> replies = send(GUARD, call("status", null));
-        kept.get().success(new ChangingMap());
+        List<byte[]> replies = Collections.synchronizedList(new ArrayList<>());
+        router.send(GUARD, call("status", null), replies::add);
+        assertNull(escapedFrom(() -> kept.get().success(value)));
         assertEquals(1, replies.size());
         ChannelError error = errorOf(replies.get(0));
         assertEquals("error", error.code);
-        assertTrue(error.getMessage().contains("ConcurrentModificationException"), error.getMessage());
+        assertTrue(error.getMessage().startsWith("cannot encode the reply of " + GUARD + " status: "), error.getMessage());
+        assertTrue(error.getMessage().contains(text), error.getMessage());
         assertEquals(List.of(GUARD + " status: the reply cannot be encoded"), logged);
+    }
+
+    /** An exception that cannot even say what it is. */
+    private static final class Unprintable extends RuntimeException {
+        private static final long serialVersionUID = 1L;
+
+        @Override
+        public String toString() {
+            throw new IllegalStateException("no text");
+        }
+    }
+
+    @Test
+    void answersAHandlerWhoseThrowableCannotSayWhatItIsByItsClassAndSurvivesAFaultLogThatThrows() {
+        // Android's Log.e prints the trace, and printing this one throws.
+        ChannelRouter strict = new ChannelRouter((message, failure) -> failure.toString());
+        strict.setHandler(GUARD, (call, result) -> {
+            throw new Unprintable();
+        });
+        List<byte[]> replies = new ArrayList<>();
+        strict.send(GUARD, call("status", null), replies::add);
+        assertEquals(1, replies.size());
+        assertEquals(Unprintable.class.getName(), errorOf(replies.get(0)).getMessage());
+    }
+
+    @Test
+    void keepsAReplyThatThrowsOnTheHandlersOwnThreadFromThrowingThere() throws Exception {
+        AtomicReference<Result> kept = new AtomicReference<>();
+        router.setHandler(GUARD, (call, result) -> kept.set(result));
+        router.send(GUARD, call("status", null), (envelope) -> {
+            throw new IllegalStateException("the bridge is gone");
+        });
+        assertNull(escapedFrom(() -> kept.get().success(true)));
+        assertEquals(List.of(GUARD + " status: the reply cannot be delivered"), logged);
+    }
+
+    /** A call of {@code count} empty maps in one list: two bytes each, and a map's worth of memory each. */
+    static byte[] callOfEmptyMaps(int count) {
+        byte[] head = {7, 6, 's', 't', 'a', 't', 'u', 's', 12, (byte) 255, (byte) count, (byte) (count >> 8), (byte) (count >> 16), (byte) (count >> 24)};
+        byte[] message = Arrays.copyOf(head, head.length + 2 * count);
+        for (int at = head.length; at < message.length; at += 2) {
+            message[at] = 13;
+        }
+        return message;
+    }
+
+    @Test
+    void refusesACallWhoseMapsWouldTakeFarMoreMemoryThanItsBytesBeforeAllocatingThem() {
+        router.setHandler(GUARD, (call, result) -> result.success(true));
+        ChannelError error = errorOf(send(GUARD, callOfEmptyMaps(1_000_000)).get(0));
+        assertEquals("bad_message", error.code);
+        assertTrue(error.getMessage().contains("bytes of memory"), error.getMessage());
+    }
+
+    @Test
+    @Tag("small-heap")
+    @Timeout(60)
+    void answersAHugeCallUnderASmallHeapWithAnErrorInsteadOfRunningOutOfMemoryOutsideTheRouter() {
+        // tools/test-java.sh runs this in a JVM of its own with a small heap; a large one never runs out.
+        assumeTrue(Runtime.getRuntime().maxMemory() <= 64 << 20, "needs a heap of at most 64 MB");
+        router.setHandler(GUARD, (call, result) -> result.success(true));
+        // 8 MB: within what the decoder allows for its size, and far beyond what this heap holds.
+        List<byte[]> replies = send(GUARD, callOfEmptyMaps(4_000_000));
+        assertEquals(1, replies.size());
+        ChannelError error = errorOf(replies.get(0));
+        assertEquals("error", error.code);
+        assertTrue(error.getMessage().startsWith("cannot decode a call on " + GUARD + ": java.lang.OutOfMemoryError"), error.getMessage());
+        assertEquals(List.of(GUARD + ": the call cannot be decoded"), logged);
     }
 
     @Test

@@ -3,11 +3,15 @@ package app.velto.hushpane.channels;
 import static org.junit.jupiter.api.Assertions.assertArrayEquals;
 import static org.junit.jupiter.api.Assertions.assertEquals;
 import static org.junit.jupiter.api.Assertions.assertThrows;
+import static org.junit.jupiter.api.Assertions.assertTrue;
 
 import java.math.BigInteger;
 import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
+import java.util.Collections;
+import java.util.LinkedHashMap;
 import java.util.List;
+import java.util.Map;
 import java.util.stream.Stream;
 import org.junit.jupiter.api.Test;
 import org.junit.jupiter.params.ParameterizedTest;
@@ -89,5 +93,53 @@ final class StandardMessageCodecTest {
         assertThrows(CodecException.class, () -> StandardMessageCodec.decodeMessage(claim));
         byte[] typedClaim = {11, (byte) 255, 0, 0, 0, 0x10};
         assertThrows(CodecException.class, () -> StandardMessageCodec.decodeMessage(typedClaim));
+    }
+
+    static Stream<Arguments> largeButModestValues() {
+        Map<String, Object> keyed = new LinkedHashMap<>();
+        for (int i = 0; i < 10_000; i++) {
+            keyed.put(String.format("k%04d", i), i);
+        }
+        List<Object> numbers = new ArrayList<>();
+        for (int i = 0; i < 200_000; i++) {
+            numbers.add(i);
+        }
+        return Stream.of(
+            Arguments.of("a text of a million characters", "é".repeat(1_000_000)),
+            Arguments.of("a map of 10,000 short keys", keyed),
+            Arguments.of("a list of 200,000 whole numbers", numbers),
+            Arguments.of("a list of 100,000 nulls", Collections.nCopies(100_000, null))
+        );
+    }
+
+    @ParameterizedTest(name = "decodes {0}: its memory is within what its size allows")
+    @MethodSource("largeButModestValues")
+    void decodesLargeMessagesWhoseValuesTakeModestMemory(String name, Object value) {
+        assertEquals(value, StandardMessageCodec.decodeMessage(StandardMessageCodec.encodeMessage(value)));
+    }
+
+    static Stream<Arguments> valuesFarLargerInMemory() {
+        return Stream.of(
+            Arguments.of("empty maps", (byte) 13),
+            Arguments.of("empty lists", (byte) 12),
+            Arguments.of("empty texts", (byte) 7)
+        );
+    }
+
+    @ParameterizedTest(name = "refuses a list of a million {0}, which would take 20 times its bytes and more")
+    @MethodSource("valuesFarLargerInMemory")
+    void refusesAMessageWhoseValuesWouldTakeFarMoreMemoryThanItsBytes(String name, byte type) {
+        int count = 1_000_000;
+        byte[] message = new byte[6 + 2 * count];
+        message[0] = 12;
+        message[1] = (byte) 255;
+        message[2] = (byte) count;
+        message[3] = (byte) (count >> 8);
+        message[4] = (byte) (count >> 16);
+        for (int at = 6; at < message.length; at += 2) {
+            message[at] = type;
+        }
+        CodecException refused = assertThrows(CodecException.class, () -> StandardMessageCodec.decodeMessage(message));
+        assertTrue(refused.getMessage().endsWith("bytes of memory"), refused.getMessage());
     }
 }

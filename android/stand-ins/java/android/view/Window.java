@@ -1,0 +1,13 @@
+// A stand-in, for compiling the app's Android classes without the SDK (tools/test-java.sh): only the
+// signatures the app uses, with the SDK's names and types, and no behaviour.
+package android.view;
+
+import android.graphics.drawable.Drawable;
+
+public class Window {
+    public View getDecorView() {
+        return new View();
+    }
+
+    public void setBackgroundDrawable(Drawable drawable) {}
+}

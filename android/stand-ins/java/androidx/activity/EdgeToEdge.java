@@ -1,0 +1,7 @@
+// A stand-in, for compiling the app's Android classes without the SDK (tools/test-java.sh): only the
+// signatures the app uses, with the SDK's names and types, and no behaviour.
+package androidx.activity;
+
+public final class EdgeToEdge {
+    public static void enable(ComponentActivity activity) {}
+}

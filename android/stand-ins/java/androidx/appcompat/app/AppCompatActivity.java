@@ -1,0 +1,7 @@
+// A stand-in, for compiling the app's Android classes without the SDK (tools/test-java.sh): only the
+// signatures the app uses, with the SDK's names and types, and no behaviour.
+package androidx.appcompat.app;
+
+import androidx.activity.ComponentActivity;
+
+public class AppCompatActivity extends ComponentActivity {}

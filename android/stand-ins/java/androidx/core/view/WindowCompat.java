@@ -1,0 +1,12 @@
+// A stand-in, for compiling the app's Android classes without the SDK (tools/test-java.sh): only the
+// signatures the app uses, with the SDK's names and types, and no behaviour.
+package androidx.core.view;
+
+import android.view.View;
+import android.view.Window;
+
+public class WindowCompat {
+    public static WindowInsetsControllerCompat getInsetsController(Window window, View view) {
+        return new WindowInsetsControllerCompat();
+    }
+}

@@ -1,0 +1,9 @@
+// A stand-in, for compiling the app's Android classes without the SDK (tools/test-java.sh): only the
+// signatures the app uses, with the SDK's names and types, and no behaviour.
+package androidx.webkit;
+
+import android.webkit.WebSettings;
+
+public class WebSettingsCompat {
+    public static void setAlgorithmicDarkeningAllowed(WebSettings settings, boolean allow) {}
+}
