@@ -1,0 +1,69 @@
+// The causes the status line and the banner name; loaded the first time one may be named.
+
+import type { PocketStatus } from './pocket-guard.ts'
+
+/** An access that applies on this phone, as the page is told of it. */
+export interface GuardAccess {
+  /** The access's name as the user knows it from the system settings. */
+  readonly title: string
+  /** True when no protection screen can appear without it; false when it keeps the guard running. */
+  readonly flag: boolean
+  readonly granted: boolean
+  readonly partial: boolean
+  /** Opens its settings screen; true if it opened. */
+  readonly open: () => Promise<boolean>
+}
+
+/** What the status line says after its sentence, and the access whose settings screen sets it right. */
+export interface StatusCause {
+  readonly text: string
+  readonly access: GuardAccess | null
+}
+
+/** The cause sentences, and the banner's when the app comes back to find the protection stopped. */
+export const causeWords = {
+  stopped: 'Android stopped it.',
+  stoppedAway: 'Android stopped the protection while you were away.',
+  open: 'Open settings',
+} as const
+
+const shortOf = (access: GuardAccess) =>
+  `"${access.title}" is ${access.partial ? 'only partly' : 'not'} allowed`
+
+// A helper that reports no access keeping the guard running cannot tell why it stopped: nothing is added then.
+const keepingAccesses = (accesses: readonly GuardAccess[]) => accesses.filter((access) => !access.flag)
+
+/**
+ * The likeliest cause to name after the status line: while the guard is on and not running, the first missing
+ * access that keeps it running, or else that Android stopped it; while it runs, the first missing access
+ * without which no protection screen can appear. None when there is nothing to add.
+ */
+export function statusCause(
+  status: PocketStatus,
+  accesses: readonly GuardAccess[] | null,
+  effective: boolean,
+): StatusCause | null {
+  if (accesses === null || !effective) return null
+  if (status.running) {
+    const needed = accesses.find((access) => access.flag && !access.granted)
+    return needed
+      ? { text: `The protection screen cannot appear until "${needed.title}" is allowed.`, access: needed }
+      : null
+  }
+  const keeping = keepingAccesses(accesses)
+  if (keeping.length === 0) return null
+  const missing = keeping.find((access) => !access.granted)
+  if (!missing) return { text: causeWords.stopped, access: null }
+  const when = missing.partial ? 'soon after' : 'as soon as'
+  return { text: `${shortOf(missing)}, so Android stops it ${when} you leave the app.`, access: missing }
+}
+
+/** The banner when the app comes back to find the guard stopped: with the cause when one is missing. */
+export function stoppedAwayMessage(accesses: readonly GuardAccess[]): string | null {
+  const keeping = keepingAccesses(accesses)
+  if (keeping.length === 0) return null
+  const missing = keeping.find((access) => !access.granted)
+  return missing
+    ? `Android stopped the protection while you were away: ${shortOf(missing)}.`
+    : causeWords.stoppedAway
+}
