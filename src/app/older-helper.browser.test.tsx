@@ -105,6 +105,13 @@ describe('with a native helper that knows only "Display over other apps"', () =>
   it.each<[string, Record<string, boolean>, 'off' | 'partly' | 'on', string]>([
     ['both protections off', {}, 'off', 'Both protections are off.'],
     ['protecting', { on: true, running: true, overlay: true }, 'on', 'Protecting.'],
+    // Granted from the phone's panel after the card's last check, which the guard's own read reports first.
+    [
+      'protecting, the last check older than the grant',
+      { on: true, running: true, overlay: true },
+      'off',
+      'Protecting.',
+    ],
     [
       'on but not running',
       { on: true, overlay: true },

@@ -3,6 +3,8 @@ import type { VeltoAccess, VeltoAccessState, VeltoPermission } from './velto-per
 
 /** One access that applies on this phone, as the card last found it, with the way to its settings screen. */
 export interface AccessReading {
+  /** The access's name on the channel. */
+  readonly name: string
   /** The access's name as the user knows it from the system settings. */
   readonly title: string
   /** True when no protection screen can appear without it; false when it keeps the guard running. */
@@ -37,8 +39,9 @@ export class VeltoAccessFeed {
     for (const { access } of permissions) {
       const state = states.get(access)
       if (!state?.applies) continue
-      const { title, flag } = access
+      const { name, title, flag } = access
       readings.push({
+        name,
         title,
         flag,
         granted: state.granted,

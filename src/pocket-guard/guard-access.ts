@@ -1,3 +1,4 @@
+import type { PocketStatus } from './pocket-guard.ts'
 import type { GuardAccess } from './status-cause.ts'
 
 export type { GuardAccess, StatusCause } from './status-cause.ts'
@@ -22,9 +23,11 @@ export const loadCauses = (): Promise<Causes> =>
 
 /** Whether a cause may be named now, so its wording need load only then. */
 export function mayNameCause(
-  running: boolean,
+  { running, overlay }: Pick<PocketStatus, 'running' | 'overlay'>,
   effective: boolean,
   accesses: readonly GuardAccess[] | null,
 ): boolean {
-  return effective && !!accesses?.length && (!running || accesses.some((access) => !access.granted))
+  return (
+    effective && !!accesses?.length && (!running || !overlay || accesses.some((access) => !access.granted))
+  )
 }

@@ -78,7 +78,7 @@ function StatusLine({
 }: Pick<ProtectionPanelProps, 'status' | 'accesses' | 'state'>) {
   const causeId = useId()
   const effective = anyEffective(status)
-  const causes = useCauses(mayNameCause(status.running, effective, accesses))
+  const causes = useCauses(mayNameCause(status, effective, accesses))
   const cause = causes?.statusCause(status, accesses, effective)
   const access = cause?.access
   return (

@@ -8,7 +8,14 @@ import { PocketStatus, VeltoPocketGuard } from './pocket-guard.ts'
 import { type GuardAccess, statusCause, stoppedAwayMessage } from './status-cause.ts'
 
 const opened: string[] = []
-const access = (title: string, flag: boolean, granted = false, partial = false): GuardAccess => ({
+const access = (
+  name: string,
+  title: string,
+  flag: boolean,
+  granted = false,
+  partial = false,
+): GuardAccess => ({
+  name,
   title,
   flag,
   granted,
@@ -19,13 +26,13 @@ const access = (title: string, flag: boolean, granted = false, partial = false):
   },
 })
 
-const overlay = access('Display over other apps', true, true)
-const overlayOff = access('Display over other apps', true)
-const batteryOn = access('App battery usage', false, true)
-const optimized = access('App battery usage', false, false, true)
-const restricted = access('App battery usage', false)
-const popupsOff = access('Display pop-up windows while running in the background', true)
-const lockOff = access('Show on Lock screen', true)
+const overlay = access('overlay', 'Display over other apps', true, true)
+const overlayOff = access('overlay', 'Display over other apps', true)
+const batteryOn = access('battery', 'App battery usage', false, true)
+const optimized = access('battery', 'App battery usage', false, false, true)
+const restricted = access('battery', 'App battery usage', false)
+const popupsOff = access('popups', 'Display pop-up windows while running in the background', true)
+const lockOff = access('lockScreen', 'Show on Lock screen', true)
 
 const notRunning = PocketStatus.of({ on: true, overlay: true })
 const running = PocketStatus.of({ on: true, running: true, overlay: true })
@@ -57,13 +64,27 @@ describe('the cause the status line names', () => {
       popupsOff,
     ],
     ['nothing while protecting with every screen access granted', running, [overlay, optimized], null, null],
+    [
+      'nothing from a stale check of overlay once the guard reports it granted',
+      running,
+      [overlayOff, batteryOn],
+      null,
+      null,
+    ],
+    [
+      'overlay, when the guard runs without it',
+      PocketStatus.of({ on: true, running: true }),
+      [overlay],
+      'The protection screen cannot appear until "Display over other apps" is allowed.',
+      overlay,
+    ],
     ['nothing with both protections off', PocketStatus.of({}), [overlay, restricted], null, null],
   ])('%s', (_, status, accesses, text, opens) => {
     const cause = statusCause(status, accesses, anyEffective(status))
     expect(cause?.text ?? null).toBe(text)
     expect(cause?.access ?? null).toBe(opens)
     // The wording loads only where it may say something.
-    if (text !== null) expect(mayNameCause(status.running, anyEffective(status), accesses)).toBe(true)
+    if (text !== null) expect(mayNameCause(status, anyEffective(status), accesses)).toBe(true)
   })
 
   it.each<[string, readonly GuardAccess[], string | null]>([

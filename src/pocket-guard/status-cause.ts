@@ -4,6 +4,8 @@ import type { PocketStatus } from './pocket-guard.ts'
 
 /** An access that applies on this phone, as the page is told of it. */
 export interface GuardAccess {
+  /** The access's name on the permissions channel. */
+  readonly name: string
   /** The access's name as the user knows it from the system settings. */
   readonly title: string
   /** True when no protection screen can appear without it; false when it keeps the guard running. */
@@ -45,7 +47,10 @@ export function statusCause(
 ): StatusCause | null {
   if (accesses === null || !effective) return null
   if (status.running) {
-    const needed = accesses.find((access) => access.flag && !access.granted)
+    // The guard reports "Display over other apps" itself in every read, fresher than the card's last check.
+    const needed = accesses.find(
+      (access) => access.flag && !(access.name === 'overlay' ? status.overlay : access.granted),
+    )
     return needed
       ? { text: `The protection screen cannot appear until "${needed.title}" is allowed.`, access: needed }
       : null
