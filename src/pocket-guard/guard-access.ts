@@ -1,13 +1,7 @@
 import type { PocketStatus } from './pocket-guard.ts'
 import type { GuardAccess } from './status-cause.ts'
 
-export type { GuardAccess, StatusCause } from './status-cause.ts'
-
-/** Where the page learns the accesses: the last answer (none before the first), and a signal of each new one. */
-export interface GuardAccessSource {
-  readonly current: readonly GuardAccess[] | null
-  readonly subscribe: (listener: () => void) => () => void
-}
+export type { GuardAccess, GuardAccessSource, StatusCause } from './status-cause.ts'
 
 type Causes = typeof import('./status-cause.ts')
 

@@ -93,12 +93,9 @@ export class PocketGuardPageState extends StateCompanion<PageStateDeps, PageSnap
   private page: PageSnapshot = { status: PocketStatus.defaults, loaded: false, busy: false, accesses: null }
   private poll: ClockHandle | null = null
   private lifecycle: (() => void) | null = null
+  // The accesses' subscription, and the watch of the app's returns once the helper reports what keeps it running.
   private undoAccesses: (() => void) | null = null
-  private undoPause: (() => void) | null = null
-  // Whether the last read before the app went away found the guard running.
-  private leftRunning = false
-  // After a return from the background: the first read it waits for, and whether an access answer has come.
-  private returning: { readFrom: number; read: boolean; answered: boolean } | null = null
+  private undoWatch: (() => void) | null = null
   private readonly readDone = new Signal()
   private readAt = 0
   // Reads are numbered as they start; a reply to a read older than the one shown is stale.
@@ -143,7 +140,6 @@ export class PocketGuardPageState extends StateCompanion<PageStateDeps, PageSnap
     const same = previous.loaded && PocketStatus.equals(status, previous.status)
     if (!same) this.show({ ...previous, status, loaded: true })
     this.readDone.emit()
-    if (this.returning && read >= this.returning.readFrom) this.returned({ read: true })
   }
 
   /** Shows `message` if the page is still on screen. */
@@ -201,23 +197,21 @@ export class PocketGuardPageState extends StateCompanion<PageStateDeps, PageSnap
   protected override didMount(): void {
     void this.refresh()
     this.poll = clock.setInterval(() => void this.refresh(), pollMs)
-    this.lifecycle = this.props.onResume(() => {
-      this.returning = { readFrom: this.readsStarted + 1, read: false, answered: false }
-      void this.refresh()
-    })
-    const source = this.props.accesses
-    if (source) {
-      this.undoAccesses = source.subscribe(() => {
-        this.show({ ...this.page, accesses: source.current })
-        if (this.returning) this.returned({ answered: true })
+    this.lifecycle = this.props.onResume(() => void this.refresh())
+    const { accesses, onPause, onResume } = this.props
+    if (!accesses) return
+    const told = () => {
+      const current = accesses.current
+      this.show({ ...this.page, accesses: current })
+      // Loaded only for a helper that reports an access keeping the guard running: it can tell why it stopped.
+      if (this.undoWatch || !onPause || !current?.some((access) => !access.flag)) return
+      this.undoWatch = () => undefined
+      void loadCauses().then(({ watchReturns }) => {
+        if (this.mounted) this.undoWatch = watchReturns(this, accesses, { onPause, onResume })
       })
-      if (source.current !== null) this.show({ ...this.page, accesses: source.current })
     }
-    this.undoPause =
-      this.props.onPause?.(() => {
-        this.leftRunning = anyEffective(this.status) && this.status.running
-        this.returning = null
-      }) ?? null
+    this.undoAccesses = accesses.subscribe(told)
+    if (accesses.current) told()
   }
 
   // Gone: reading stops; reads still in flight are dropped when they complete.
@@ -228,24 +222,8 @@ export class PocketGuardPageState extends StateCompanion<PageStateDeps, PageSnap
     this.lifecycle = null
     this.undoAccesses?.()
     this.undoAccesses = null
-    this.undoPause?.()
-    this.undoPause = null
-  }
-
-  // Once both a read and an access answer have come after a return: said once if the guard stopped meanwhile.
-  private returned(part: { read?: true; answered?: true }): void {
-    const returning = this.returning && { ...this.returning, ...part }
-    this.returning = returning
-    if (!returning?.read || !returning.answered) return
-    this.returning = null
-    const stopped = this.leftRunning && anyEffective(this.status) && !this.status.running
-    this.leftRunning = false
-    const accesses = this.page.accesses
-    if (!stopped || !accesses) return
-    void loadCauses().then(({ stoppedAwayMessage }) => {
-      const message = stoppedAwayMessage(accesses)
-      if (message !== null) this.say(message)
-    })
+    this.undoWatch?.()
+    this.undoWatch = null
   }
 
   private setBusy(busy: boolean): void {

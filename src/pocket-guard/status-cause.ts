@@ -16,6 +16,12 @@ export interface GuardAccess {
   readonly open: () => Promise<boolean>
 }
 
+/** Where the page learns the accesses: the last answer (none before the first), and a signal of each new one. */
+export interface GuardAccessSource {
+  readonly current: readonly GuardAccess[] | null
+  readonly subscribe: (listener: () => void) => () => void
+}
+
 /** What the status line says after its sentence, and the access whose settings screen sets it right. */
 export interface StatusCause {
   readonly text: string
@@ -71,4 +77,57 @@ export function stoppedAwayMessage(accesses: readonly GuardAccess[]): string | n
   return missing
     ? `Android stopped the protection while you were away: ${shortOf(missing)}.`
     : causeWords.stoppedAway
+}
+
+const stoppedWhileRunning = (status: PocketStatus) => status.on && !status.running
+
+/** What the watch of the app's returns reads from the page and tells it. */
+export interface ReturningPage {
+  readonly status: PocketStatus
+  readonly say: (message: string) => void
+  readonly subscribeReads: (listener: () => void) => () => void
+}
+
+/**
+ * Watches the app leave and come back: once both a status read and the accesses' answer have come after a
+ * return, says once that Android stopped the protection, when the last read before the app went away found
+ * it running and the page now shows it on and not running. Returns the undo.
+ */
+export function watchReturns(
+  page: ReturningPage,
+  accesses: GuardAccessSource,
+  lifecycle: Record<'onPause' | 'onResume', (listener: () => void) => () => void>,
+): () => void {
+  let leftRunning = false
+  let waiting = { read: false, answer: false }
+  let back = false
+  const decide = () => {
+    if (!back || !waiting.read || !waiting.answer) return
+    back = false
+    const status = page.status
+    const effective = (status.proximityOn || status.idleOn) && stoppedWhileRunning(status)
+    const message = leftRunning && effective && accesses.current ? stoppedAwayMessage(accesses.current) : null
+    if (message !== null) page.say(message)
+  }
+  const undo = [
+    lifecycle.onPause(() => {
+      leftRunning = page.status.on && page.status.running && (page.status.proximityOn || page.status.idleOn)
+      back = false
+    }),
+    lifecycle.onResume(() => {
+      back = true
+      waiting = { read: false, answer: false }
+    }),
+    page.subscribeReads(() => {
+      waiting.read = true
+      decide()
+    }),
+    accesses.subscribe(() => {
+      waiting.answer = true
+      decide()
+    }),
+  ]
+  return () => {
+    for (const each of undo) each()
+  }
 }
