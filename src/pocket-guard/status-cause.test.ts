@@ -57,6 +57,13 @@ describe('the cause the status line names', () => {
     ],
     ['Android, with the battery unrestricted', notRunning, [overlay, batteryOn], 'Android stopped it.', null],
     [
+      'the access taken away, with the battery unrestricted',
+      PocketStatus.of({ on: true }),
+      [overlay, batteryOn],
+      'The protection screen cannot appear until "Display over other apps" is allowed.',
+      overlay,
+    ],
+    [
       'the first access the screen needs, while protecting',
       running,
       [overlay, optimized, popupsOff, lockOff],

@@ -43,8 +43,8 @@ const keepingAccesses = (accesses: readonly GuardAccess[]) => accesses.filter((a
 
 /**
  * The likeliest cause to name after the status line: while the guard is on and not running, the first missing
- * access that keeps it running, or else that Android stopped it; while it runs, the first missing access
- * without which no protection screen can appear. None when there is nothing to add.
+ * access that keeps it running, else the first missing access without which no protection screen can appear,
+ * else that Android stopped it; while it runs, only the second. None when there is nothing to add.
  */
 export function statusCause(
   status: PocketStatus,
@@ -52,19 +52,19 @@ export function statusCause(
   effective: boolean,
 ): StatusCause | null {
   if (accesses === null || !effective) return null
-  if (status.running) {
-    // The guard reports "Display over other apps" itself in every read, fresher than the card's last check.
-    const needed = accesses.find(
-      (access) => access.flag && !(access.name === 'overlay' ? status.overlay : access.granted),
-    )
-    return needed
-      ? { text: `The protection screen cannot appear until "${needed.title}" is allowed.`, access: needed }
-      : null
+  // The guard reports "Display over other apps" itself in every read, fresher than the card's last check.
+  const needed = accesses.find(
+    (access) => access.flag && !(access.name === 'overlay' ? status.overlay : access.granted),
+  )
+  const cannotAppear = needed && {
+    text: `The protection screen cannot appear until "${needed.title}" is allowed.`,
+    access: needed,
   }
+  if (status.running) return cannotAppear ?? null
   const keeping = keepingAccesses(accesses)
   if (keeping.length === 0) return null
   const missing = keeping.find((access) => !access.granted)
-  if (!missing) return { text: causeWords.stopped, access: null }
+  if (!missing) return cannotAppear ?? { text: causeWords.stopped, access: null }
   const when = missing.partial ? 'soon after' : 'as soon as'
   return { text: `${shortOf(missing)}, so Android stops it ${when} you leave the app.`, access: missing }
 }
