@@ -1,7 +1,7 @@
 import { type ReactNode, useId, useState } from 'react'
 import type { CallCounter } from './call-counter.ts'
-import { type ChannelMode, maxReplyDelayMs, type PermissionsChannelMode } from './faults.ts'
-import type { AccessState, GuardSnapshot } from './guard-service.ts'
+import { type ChannelMode, maxReplyDelayMs, maxStopAfterMs, type PermissionsChannelMode } from './faults.ts'
+import type { AccessState, BatteryUse, GuardSnapshot } from './guard-service.ts'
 import { screenSizes, textScales } from './phone.ts'
 import type { DeviceSession } from './session.ts'
 import { useModel, useNow } from './use-model.ts'
@@ -10,6 +10,13 @@ const accessChoices: readonly [AccessState, string][] = [
   ['off', 'Off'],
   ['partly', 'Partly'],
   ['on', 'On'],
+]
+
+const batteryChoices: readonly [BatteryUse, string][] = [
+  ['unreported', 'Not reported'],
+  ['unrestricted', 'Unrestricted'],
+  ['optimized', 'Optimized'],
+  ['restricted', 'Restricted'],
 ]
 
 const guardModes: readonly [ChannelMode, string][] = [
@@ -99,19 +106,29 @@ function Choice<T extends string>({
   )
 }
 
-function DelayField({ value, onChange }: { value: number; onChange: (ms: number) => void }) {
+function MsField({
+  label,
+  value,
+  max,
+  onChange,
+}: {
+  label: string
+  value: number
+  max: number
+  onChange: (ms: number) => void
+}) {
   const id = useId()
   // What the person is typing; the stored delay shows again once the field is left.
   const [draft, setDraft] = useState<string | null>(null)
   return (
     <div className="field">
-      <label htmlFor={id}>Reply delay (ms)</label>
+      <label htmlFor={id}>{label}</label>
       <input
         id={id}
         type="number"
         inputMode="numeric"
         min={0}
-        max={maxReplyDelayMs}
+        max={max}
         step={50}
         value={draft ?? String(value)}
         onChange={(event) => {
@@ -265,6 +282,50 @@ export function ControlPanel({ session }: { session: DeviceSession }) {
         />
       </Section>
 
+      <Section title="Battery and maker">
+        <Choice
+          label="Battery use"
+          value={s.battery}
+          options={batteryChoices}
+          onChange={(battery) => {
+            guard.setBattery(battery)
+          }}
+        />
+        <MsField
+          label="Optimized stops the guard after (ms)"
+          max={maxStopAfterMs}
+          value={s.stopAfterMs}
+          onChange={(ms) => {
+            guard.setStopAfterMs(ms)
+          }}
+        />
+        <Check
+          label="Maker's own accesses"
+          checked={s.maker}
+          onChange={(maker) => {
+            guard.setMaker({ maker })
+          }}
+        />
+        {s.maker && (
+          <>
+            <Check
+              label="Pop-ups in the background allowed"
+              checked={s.popups}
+              onChange={(popups) => {
+                guard.setMaker({ popups })
+              }}
+            />
+            <Check
+              label="Lock screen allowed"
+              checked={s.lockScreen}
+              onChange={(lockScreen) => {
+                guard.setMaker({ lockScreen })
+              }}
+            />
+          </>
+        )}
+      </Section>
+
       <Section title="Phone">
         <Check
           label="Dark mode"
@@ -348,7 +409,9 @@ export function ControlPanel({ session }: { session: DeviceSession }) {
             faults.setPermissions(mode)
           }}
         />
-        <DelayField
+        <MsField
+          label="Reply delay (ms)"
+          max={maxReplyDelayMs}
           value={faults.delayMs}
           onChange={(ms) => {
             faults.setDelayMs(ms)

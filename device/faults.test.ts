@@ -37,7 +37,7 @@ describe('the query', () => {
   it('reads every key it knows', () => {
     const query =
       '?overlay=partly&sensor=none&recording=1&dark=1&motion=reduce&text=1.3&width=320&start=refuse' +
-      '&guard=malformed&permissions=error&delay=250&order=shuffle'
+      '&battery=optimized&stop=5000&maker=1&guard=malformed&permissions=error&delay=250&order=shuffle'
     expect(parseDeviceQuery(query)).toEqual({
       overlay: 'partly',
       hasSensor: false,
@@ -47,6 +47,9 @@ describe('the query', () => {
       textScale: 1.3,
       screenWidth: 320,
       refuseStart: true,
+      battery: 'optimized',
+      stopAfterMs: 5000,
+      maker: true,
       guard: 'malformed',
       permissions: 'error',
       delayMs: 250,
@@ -70,6 +73,11 @@ describe('the query', () => {
     ['width=400', 'screenWidth'],
     ['width=320px', 'screenWidth'],
     ['start=1', 'refuseStart'],
+    ['battery=off', 'battery'],
+    ['battery=Optimized', 'battery'],
+    ['stop=-1', 'stopAfterMs'],
+    ['stop=700000', 'stopAfterMs'],
+    ['maker=yes', 'maker'],
     ['guard=broken', 'guard'],
     ['permissions=malformed', 'permissions'],
     ['delay=-5', 'delayMs'],

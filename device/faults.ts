@@ -5,7 +5,7 @@ import { StandardMethodCodec } from '../src/platform/codec.ts'
 import type { CallCounter } from './call-counter.ts'
 import { answerCall, type MethodHandler } from './channel.ts'
 import type { Timers } from './clock.ts'
-import type { AccessState } from './guard-service.ts'
+import { type AccessState, type BatteryUse, defaultStopAfterMs } from './guard-service.ts'
 import { defaultScreen, screenSizes, textScales } from './phone.ts'
 import { Signal } from '../src/platform/signal.ts'
 
@@ -24,6 +24,9 @@ export type PermissionsChannelMode = Exclude<ChannelMode, 'malformed'>
 /** The longest reply delay the phone accepts, in milliseconds. */
 export const maxReplyDelayMs = 60_000
 
+/** The longest stop time of an optimised battery the phone accepts, in milliseconds. */
+export const maxStopAfterMs = 600_000
+
 /** The phone as the address's query sets it up. */
 export interface DeviceConfig {
   readonly overlay: AccessState
@@ -34,6 +37,9 @@ export interface DeviceConfig {
   readonly textScale: number
   readonly screenWidth: number
   readonly refuseStart: boolean
+  readonly battery: BatteryUse
+  readonly stopAfterMs: number
+  readonly maker: boolean
   readonly guard: ChannelMode
   readonly permissions: PermissionsChannelMode
   readonly delayMs: number
@@ -50,6 +56,9 @@ export const defaultDeviceConfig: DeviceConfig = {
   textScale: 1,
   screenWidth: defaultScreen.width,
   refuseStart: false,
+  battery: 'unreported',
+  stopAfterMs: defaultStopAfterMs,
+  maker: false,
   guard: 'answers',
   permissions: 'answers',
   delayMs: 0,
@@ -65,8 +74,8 @@ function plainNumber(text: string | null): number | undefined {
   return text !== null && /^\d+(\.\d+)?$/.test(text) ? Number(text) : undefined
 }
 
-/** Reads the query (`overlay`, `sensor`, `recording`, `dark`, `motion`, `text`, `width`, `start`, `guard`,
- * `permissions`, `delay`, `order`); a key with a value it does not know is ignored. */
+/** Reads the query (`overlay`, `sensor`, `recording`, `dark`, `motion`, `text`, `width`, `start`, `battery`,
+ * `stop`, `maker`, `guard`, `permissions`, `delay`, `order`); a key with a value it does not know is ignored. */
 export function parseDeviceQuery(search: string): DeviceConfig {
   const query = new URLSearchParams(search)
   const d = defaultDeviceConfig
@@ -74,6 +83,8 @@ export function parseDeviceQuery(search: string): DeviceConfig {
   const width = plainNumber(query.get('width'))
   const delay = query.get('delay')
   const delayMs = delay !== null && /^\d{1,6}$/.test(delay) ? Number(delay) : Number.NaN
+  const stop = query.get('stop')
+  const stopAfterMs = stop !== null && /^\d{1,6}$/.test(stop) ? Number(stop) : Number.NaN
   return {
     overlay: oneOf(query.get('overlay'), ['off', 'partly', 'on'] as const) ?? d.overlay,
     hasSensor: query.get('sensor') === 'none' ? false : d.hasSensor,
@@ -83,6 +94,9 @@ export function parseDeviceQuery(search: string): DeviceConfig {
     textScale: textScales.find((scale) => scale === text) ?? d.textScale,
     screenWidth: screenSizes.find((size) => size.width === width)?.width ?? d.screenWidth,
     refuseStart: query.get('start') === 'refuse' || d.refuseStart,
+    battery: oneOf(query.get('battery'), ['unrestricted', 'optimized', 'restricted'] as const) ?? d.battery,
+    stopAfterMs: stopAfterMs <= maxStopAfterMs ? stopAfterMs : d.stopAfterMs,
+    maker: query.get('maker') === '1' || d.maker,
     guard: oneOf(query.get('guard'), ['missing', 'error', 'never', 'malformed'] as const) ?? d.guard,
     permissions: oneOf(query.get('permissions'), ['missing', 'error', 'never'] as const) ?? d.permissions,
     delayMs: delayMs <= maxReplyDelayMs ? delayMs : d.delayMs,

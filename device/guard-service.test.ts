@@ -494,3 +494,67 @@ describe('tryIdle', () => {
     expect(guard.snapshot().guard).toBe('pocket')
   })
 })
+
+describe("battery use and the maker's accesses", () => {
+  function awayGuard(phone: Partial<GuardPhoneState>): GuardService {
+    const guard = makeGuard({ access: 'on', ...phone })
+    expect(call(guard, 'setOn', { on: true })).toBe(true)
+    guard.setForeground(false)
+    return guard
+  }
+
+  it.each<[GuardPhoneState['battery'], number | null]>([
+    ['unreported', null],
+    ['unrestricted', null],
+    ['optimized', 60_000],
+    ['restricted', 0],
+  ])(
+    'with the battery %s, stops the service this long after the app left, if at all: %s ms',
+    (battery, after) => {
+      const guard = awayGuard({ battery })
+      if (after === null) {
+        vi.advanceTimersByTime(10 * 60_000)
+        expect(guard.snapshot().running).toBe(true)
+        return
+      }
+      if (after > 0) {
+        vi.advanceTimersByTime(after - 1)
+        expect(guard.snapshot().running).toBe(true)
+        vi.advanceTimersByTime(1)
+      }
+      expect(guard.snapshot()).toMatchObject({ on: true, running: false })
+    },
+  )
+
+  it('times the stop afresh on each departure, and not at all while the app is back in the foreground', () => {
+    const guard = awayGuard({ battery: 'optimized', stopAfterMs: 5000 })
+    vi.advanceTimersByTime(4000)
+    guard.setForeground(true)
+    vi.advanceTimersByTime(60_000)
+    guard.setForeground(false)
+    vi.advanceTimersByTime(4999)
+    expect(guard.snapshot().running).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(guard.snapshot().running).toBe(false)
+  })
+
+  it('stops no more once the battery page is set to unrestricted while away', () => {
+    const guard = awayGuard({ battery: 'optimized' })
+    vi.advanceTimersByTime(30_000)
+    guard.setBattery('unrestricted')
+    vi.advanceTimersByTime(10 * 60_000)
+    expect(guard.snapshot().running).toBe(true)
+  })
+
+  it("shows no protection screen on a maker's phone until its pop-ups are allowed", () => {
+    const guard = makeGuard({ access: 'on', maker: true })
+    call(guard, 'setOn', { on: true })
+    expect(call(guard, 'tryIdle')).toBe(false)
+    guard.setCovered(true)
+    vi.advanceTimersByTime(5000)
+    expect(guard.snapshot()).toMatchObject({ running: true, guard: 'none', tapsWatched: false })
+    guard.setMaker({ popups: true })
+    vi.advanceTimersByTime(500)
+    expect(guard.snapshot().guard).toBe('pocket')
+  })
+})

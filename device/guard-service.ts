@@ -9,6 +9,15 @@ import { Signal } from '../src/platform/signal.ts'
 /** How far "Display over other apps" is granted: only "on" lets the protection screen appear. */
 export type AccessState = 'off' | 'partly' | 'on'
 
+/**
+ * The app's battery use as Android's battery page sets it, or `unreported` for a phone whose helper does not
+ * know the access (as before it was added).
+ */
+export type BatteryUse = 'unreported' | 'unrestricted' | 'optimized' | 'restricted'
+
+/** How long after the app leaves the foreground an optimised battery stops the guard, unless told otherwise. */
+export const defaultStopAfterMs = 60_000
+
 /** Which protection screen is up. */
 export type GuardShown = 'none' | 'pocket' | 'idle'
 
@@ -106,6 +115,15 @@ export interface GuardPhoneState {
   readonly hasSensor: boolean
   readonly recording: boolean
   readonly refuseStart: boolean
+  readonly battery: BatteryUse
+  /** How long an optimised battery lets the guard run once the app has left the foreground. */
+  readonly stopAfterMs: number
+  /** A maker's phone that asks for the two further accesses below. */
+  readonly maker: boolean
+  /** The maker's "Display pop-up windows while running in the background". */
+  readonly popups: boolean
+  /** The maker's "Show on Lock screen". */
+  readonly lockScreen: boolean
 }
 
 /** What the guard service needs from outside. */
@@ -162,6 +180,12 @@ export class GuardService implements MethodHandler {
   private hasSensor: boolean
   private recording: boolean
   private refuseStart: boolean
+  private battery: BatteryUse
+  private stopAfterMs: number
+  private maker: boolean
+  private popups: boolean
+  private lockScreen: boolean
+  private foreground = true
   private covered = false
 
   private on = false
@@ -178,6 +202,7 @@ export class GuardService implements MethodHandler {
   private uncoverTimer: TimerHandle | null = null
   private endTimer: TimerHandle | null = null
   private idleTimer: TimerHandle | null = null
+  private batteryTimer: TimerHandle | null = null
 
   constructor(options: GuardServiceOptions) {
     this.clock = options.clock
@@ -186,6 +211,11 @@ export class GuardService implements MethodHandler {
     this.hasSensor = options.phone?.hasSensor ?? true
     this.recording = options.phone?.recording ?? false
     this.refuseStart = options.phone?.refuseStart ?? false
+    this.battery = options.phone?.battery ?? 'unreported'
+    this.stopAfterMs = options.phone?.stopAfterMs ?? defaultStopAfterMs
+    this.maker = options.phone?.maker ?? false
+    this.popups = options.phone?.popups ?? false
+    this.lockScreen = options.phone?.lockScreen ?? false
   }
 
   /** Calls `listener` after every change; returns the unsubscribe. */
@@ -206,6 +236,11 @@ export class GuardService implements MethodHandler {
       hasSensor: this.hasSensor,
       recording: this.recording,
       refuseStart: this.refuseStart,
+      battery: this.battery,
+      stopAfterMs: this.stopAfterMs,
+      maker: this.maker,
+      popups: this.popups,
+      lockScreen: this.lockScreen,
       on: this.on,
       running: this.running,
       overlay: this.access === 'on',
@@ -291,7 +326,7 @@ export class GuardService implements MethodHandler {
 
   /** Brings the idle protection screen up at once, as the idle time would; false when it cannot appear. */
   tryIdle(): boolean {
-    if (!this.running || this.recording) return false
+    if (!this.running || this.recording || !this.screenAllowed) return false
     this.raise('idle')
     this.changed()
     return true
@@ -323,6 +358,36 @@ export class GuardService implements MethodHandler {
   setAccess(access: AccessState): void {
     this.access = access
     if (access !== 'on') this.stopRunning()
+    this.changed()
+  }
+
+  /** The panel's and the battery page's battery use; the stop it brings is timed from now. */
+  setBattery(battery: BatteryUse): void {
+    this.battery = battery
+    this.clear('batteryTimer')
+    this.changed()
+  }
+
+  /** The panel's stop time of an optimised battery. */
+  setStopAfterMs(ms: number): void {
+    this.stopAfterMs = Math.max(0, ms)
+    this.clear('batteryTimer')
+    this.changed()
+  }
+
+  /** The panel's maker's phone, and the maker's two accesses its settings screen grants. */
+  setMaker(patch: Partial<Pick<GuardPhoneState, 'maker' | 'popups' | 'lockScreen'>>): void {
+    this.maker = patch.maker ?? this.maker
+    this.popups = patch.popups ?? this.popups
+    this.lockScreen = patch.lockScreen ?? this.lockScreen
+    this.changed()
+  }
+
+  /** The app came to the foreground or left it, which is what the battery use counts from. */
+  setForeground(foreground: boolean): void {
+    if (foreground === this.foreground) return
+    this.foreground = foreground
+    this.clear('batteryTimer')
     this.changed()
   }
 
@@ -368,16 +433,25 @@ export class GuardService implements MethodHandler {
     this.changed()
   }
 
+  // On a maker's phone no screen may open from the background without its pop-up access.
+  private get screenAllowed(): boolean {
+    return !this.maker || this.popups
+  }
+
   private get near(): boolean {
     return this.covered && this.hasSensor
   }
 
   private get watchingPocket(): boolean {
-    return this.running && this.settings.proximityOn && this.hasSensor && !this.recording
+    return (
+      this.running && this.settings.proximityOn && this.hasSensor && !this.recording && this.screenAllowed
+    )
   }
 
   private get watchingIdle(): boolean {
-    return this.running && this.settings.idleOn && !this.recording && this.shown === 'none'
+    return (
+      this.running && this.settings.idleOn && !this.recording && this.shown === 'none' && this.screenAllowed
+    )
   }
 
   private idleDueAt(): number {
@@ -396,11 +470,32 @@ export class GuardService implements MethodHandler {
 
   // Brings the timers and the protection screen in line with the state; safe to call after any change.
   private sync(): void {
+    this.syncBattery()
     if (this.shown === 'pocket' && !this.watchingPocket) this.lower()
     if (this.shown === 'idle' && (!this.running || this.recording)) this.lower()
     this.syncCover()
     this.syncUncover()
     this.syncIdle()
+  }
+
+  // Away from the foreground, a restricted battery stops the service at once, an optimised one after its time.
+  private syncBattery(): void {
+    const stopping = this.battery === 'restricted' || this.battery === 'optimized'
+    if (this.foreground || !this.running || !stopping) {
+      this.clear('batteryTimer')
+      return
+    }
+    if (this.battery === 'restricted' || this.stopAfterMs === 0) {
+      this.clear('batteryTimer')
+      this.stopRunning()
+      return
+    }
+    if (this.batteryTimer !== null) return
+    this.batteryTimer = this.timers.setTimeout(() => {
+      this.batteryTimer = null
+      this.stopRunning()
+      this.changed()
+    }, this.stopAfterMs)
   }
 
   private syncCover(): void {
@@ -505,7 +600,7 @@ export class GuardService implements MethodHandler {
     )
   }
 
-  private clear(timer: 'coverTimer' | 'uncoverTimer' | 'endTimer' | 'idleTimer'): void {
+  private clear(timer: 'coverTimer' | 'uncoverTimer' | 'endTimer' | 'idleTimer' | 'batteryTimer'): void {
     const handle = this[timer]
     if (handle === null) return
     this.timers.clearTimeout(handle)

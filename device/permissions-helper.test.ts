@@ -2,13 +2,21 @@ import { describe, expect, it, vi } from 'vitest'
 import { type CodecValue, PlatformException, StandardMethodCodec } from '../src/platform/codec.ts'
 import { answerCall } from './channel.ts'
 import type { AccessState } from './guard-service.ts'
-import { PermissionsHelper, type SettingsScreen } from './permissions-helper.ts'
+import { type PhoneAccesses, PermissionsHelper, type SettingsScreen } from './permissions-helper.ts'
 
-function makeHelper(access: AccessState = 'off') {
+const oldPhone: PhoneAccesses = {
+  access: 'off',
+  battery: 'unreported',
+  maker: false,
+  popups: false,
+  lockScreen: false,
+}
+
+function makeHelper(access: AccessState = 'off', phone: Partial<PhoneAccesses> = {}) {
   const opened: SettingsScreen[] = []
-  const state = { access }
+  const state = { ...oldPhone, access, ...phone }
   const helper = new PermissionsHelper({
-    access: () => state.access,
+    accesses: () => state,
     openSettings: (screen) => opened.push(screen),
   })
   return { helper, opened, state }
@@ -71,6 +79,35 @@ describe('check', () => {
     }
   })
 
+  it.each<[string, Partial<PhoneAccesses>, string, [boolean, boolean, boolean]]>([
+    ['an unrestricted battery', { battery: 'unrestricted' }, 'battery', [true, true, false]],
+    ['an optimised battery', { battery: 'optimized' }, 'battery', [true, false, true]],
+    ['a restricted battery', { battery: 'restricted' }, 'battery', [true, false, false]],
+    ['a maker phone before its pop-ups are allowed', { maker: true }, 'popups', [true, false, false]],
+    [
+      'a maker phone with its lock screen allowed',
+      { maker: true, lockScreen: true },
+      'lockScreen',
+      [true, true, false],
+    ],
+    [
+      'a phone of no such maker, even with the switch on',
+      { lockScreen: true },
+      'lockScreen',
+      [false, false, false],
+    ],
+  ])('reports %s', (_, phone, kind, [applies, granted, partial]) => {
+    const { helper } = makeHelper('on', phone)
+    const reply = overTheWire(helper, 'check', { kinds: [kind] }) as Map<string, unknown>
+    expect(reply.get(kind)).toEqual(
+      new Map([
+        ['applies', applies],
+        ['granted', granted],
+        ['partial', partial],
+      ]),
+    )
+  })
+
   it('answers a check without a list of kinds with an error', () => {
     const { helper } = makeHelper()
     expect(() => overTheWire(helper, 'check')).toThrow(PlatformException)
@@ -86,6 +123,17 @@ describe('settings screens', () => {
     expect(opened).toEqual(['overlay', 'app-info'])
   })
 
+  it('opens the battery page and the maker\'s "Other permissions" only where the phone has them', () => {
+    const old = makeHelper()
+    expect(
+      ['battery', 'popups', 'lockScreen'].map((kind) => overTheWire(old.helper, 'open', { kind })),
+    ).toEqual([false, false, false])
+    expect(old.opened).toEqual([])
+    const maker = makeHelper('off', { battery: 'optimized', maker: true })
+    for (const kind of ['battery', 'popups', 'lockScreen']) overTheWire(maker.helper, 'open', { kind })
+    expect(maker.opened).toEqual(['battery', 'other-permissions', 'other-permissions'])
+  })
+
   it('answers false and opens nothing for an access it does not know', () => {
     const { helper, opened } = makeHelper()
     expect(overTheWire(helper, 'open', { kind: 'constructor' })).toBe(false)
@@ -94,7 +142,7 @@ describe('settings screens', () => {
 
   it('answers an unknown method with no handler', () => {
     const openSettings = vi.fn()
-    const helper = new PermissionsHelper({ access: () => 'on', openSettings })
+    const helper = new PermissionsHelper({ accesses: () => ({ ...oldPhone, access: 'on' }), openSettings })
     expect(overTheWire(helper, 'request', { kind: 'overlay' })).toBe('no handler')
     expect(openSettings).not.toHaveBeenCalled()
   })

@@ -8,21 +8,75 @@ import {
   type NotImplemented,
   textArg,
 } from './channel.ts'
-import type { AccessState } from './guard-service.ts'
+import type { GuardPhoneState } from './guard-service.ts'
 
-/** A system settings screen the helper can open: the access's own screen, or the app's info screen. */
-export type SettingsScreen = 'overlay' | 'app-info'
+/**
+ * A system settings screen the helper can open: an access's own screen (the app's battery page, the maker's
+ * "Other permissions" for its two accesses), or the app's info screen.
+ */
+export type SettingsScreen = 'overlay' | 'battery' | 'other-permissions' | 'app-info'
+
+/** The phone's side of the accesses, as the helper reads them. */
+export type PhoneAccesses = Pick<GuardPhoneState, 'access' | 'battery' | 'maker' | 'popups' | 'lockScreen'>
 
 /** What the permissions helper needs from the phone. */
 export interface PermissionsHelperOptions {
-  /** How far "Display over other apps" is granted now. */
-  readonly access: () => AccessState
+  /** How far each access is granted now, and which apply. */
+  readonly accesses: () => PhoneAccesses
   /** Shows a system settings screen over the phone. */
   readonly openSettings: (screen: SettingsScreen) => void
 }
 
-// The accesses this phone knows, each with the settings screen that grants it.
-const accessScreens: ReadonlyMap<string, SettingsScreen> = new Map([['overlay', 'overlay']])
+interface Reading {
+  readonly applies: boolean
+  readonly granted: boolean
+  readonly partial: boolean
+  readonly screen: SettingsScreen
+}
+
+// The accesses this phone knows, each read from the phone with the settings screen that grants it.
+const accessReadings: ReadonlyMap<string, (phone: PhoneAccesses) => Reading> = new Map<
+  string,
+  (phone: PhoneAccesses) => Reading
+>([
+  [
+    'overlay',
+    ({ access }) => ({
+      applies: true,
+      granted: access === 'on',
+      partial: access === 'partly',
+      screen: 'overlay',
+    }),
+  ],
+  [
+    'battery',
+    ({ battery }) => ({
+      applies: battery !== 'unreported',
+      granted: battery === 'unrestricted',
+      partial: battery === 'optimized',
+      screen: 'battery',
+    }),
+  ],
+  [
+    'popups',
+    ({ maker, popups }) => ({ applies: maker, granted: popups, partial: false, screen: 'other-permissions' }),
+  ],
+  [
+    'lockScreen',
+    ({ maker, lockScreen }) => ({
+      applies: maker,
+      granted: lockScreen,
+      partial: false,
+      screen: 'other-permissions',
+    }),
+  ],
+])
+
+// What the phone reads for `kind`, or none where this phone does not have the access (as an older helper).
+function reading(kind: string, phone: PhoneAccesses): Reading | null {
+  const read = accessReadings.get(kind)?.(phone)
+  return read?.applies ? read : null
+}
 
 /** Answers "check", "open" and "appSettings" from the phone's access state. */
 export class PermissionsHelper implements MethodHandler {
@@ -43,29 +97,29 @@ export class PermissionsHelper implements MethodHandler {
     }
   }
 
-  /** The state of each named access: `overlay` applies; an access this phone does not know does not. */
+  /** The state of each named access; an access this phone does not have gets the default state. */
   check(kinds: readonly string[]): Map<string, Map<string, boolean>> {
-    const access = this.options.access()
+    const phone = this.options.accesses()
     const reply = new Map<string, Map<string, boolean>>()
     for (const kind of kinds) {
-      const known = accessScreens.has(kind)
+      const read = reading(kind, phone)
       reply.set(
         kind,
         new Map([
-          ['applies', known],
-          ['granted', known && access === 'on'],
-          ['partial', known && access === 'partly'],
+          ['applies', read !== null],
+          ['granted', read?.granted ?? false],
+          ['partial', read?.partial ?? false],
         ]),
       )
     }
     return reply
   }
 
-  /** Opens the settings screen of the named access; false for an access this phone does not know. */
+  /** Opens the settings screen of the named access; false for an access this phone does not have. */
   open(kind: string): boolean {
-    const screen = accessScreens.get(kind)
-    if (screen === undefined) return false
-    this.options.openSettings(screen)
+    const read = reading(kind, this.options.accesses())
+    if (read === null) return false
+    this.options.openSettings(read.screen)
     return true
   }
 }

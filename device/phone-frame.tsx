@@ -4,7 +4,14 @@ import { gestureBarHeight, type ScreenSize } from './phone.ts'
 import { ProtectionScreen } from './protection-screen.tsx'
 import type { DeviceSession } from './session.ts'
 import { GestureBar, StatusBar } from './status-bar.tsx'
-import { AppInfoSettings, appName, HomeScreen, OverlaySettings } from './system-screens.tsx'
+import {
+  AppInfoSettings,
+  appName,
+  BatterySettings,
+  HomeScreen,
+  OtherPermissionsSettings,
+  OverlaySettings,
+} from './system-screens.tsx'
 import { useModel } from './use-model.ts'
 
 // The bezel around the screen, and the room kept around the phone.
@@ -118,9 +125,34 @@ export function PhoneFrame({ session, link }: { session: DeviceSession; link: Ap
                     }}
                   />
                 )}
+                {view === 'battery' && (
+                  <BatterySettings
+                    battery={s.battery}
+                    onBack={onBack}
+                    onTouch={onTouch}
+                    onBattery={(battery) => {
+                      guard.setBattery(battery)
+                    }}
+                  />
+                )}
+                {view === 'other-permissions' && (
+                  <OtherPermissionsSettings
+                    popups={s.popups}
+                    lockScreen={s.lockScreen}
+                    onBack={onBack}
+                    onTouch={onTouch}
+                    onChange={(patch) => {
+                      guard.setMaker(patch)
+                    }}
+                  />
+                )}
                 {view === 'app-info' && (
                   <AppInfoSettings
                     access={s.access}
+                    battery={s.battery}
+                    onOpenBattery={() => {
+                      phone.openSettings('battery')
+                    }}
                     onBack={onBack}
                     onTouch={onTouch}
                     onOpenAccess={() => {

@@ -42,6 +42,9 @@ export function createDeviceSession(config: DeviceConfig, options: DeviceSession
       hasSensor: config.hasSensor,
       recording: config.recording,
       refuseStart: config.refuseStart,
+      battery: config.battery,
+      stopAfterMs: config.stopAfterMs,
+      maker: config.maker,
     },
   })
   const phone = new PhoneModel({
@@ -50,8 +53,12 @@ export function createDeviceSession(config: DeviceConfig, options: DeviceSession
     textScale: config.textScale,
     screenWidth: config.screenWidth,
   })
+  // The battery use counts the app's time away from the foreground, settings screens included.
+  phone.subscribe(() => {
+    guard.setForeground(phone.view === 'app')
+  })
   const permissions = new PermissionsHelper({
-    access: () => guard.snapshot().access,
+    accesses: () => guard.snapshot(),
     openSettings: (screen) => {
       phone.openSettings(screen)
     },

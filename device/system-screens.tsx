@@ -1,6 +1,6 @@
 // The phone's own screens: the home screen and the system settings the permissions helper opens.
 
-import type { AccessState } from './guard-service.ts'
+import type { AccessState, BatteryUse } from './guard-service.ts'
 import { Glyph } from './icons.tsx'
 import { useNow } from './use-model.ts'
 
@@ -112,13 +112,120 @@ export function OverlaySettings({
   )
 }
 
+/** Android's battery page choices for one app, with its own words for each. */
+export const batteryChoices: readonly (readonly [Exclude<BatteryUse, 'unreported'>, string, string])[] = [
+  [
+    'unrestricted',
+    'Unrestricted',
+    'Allow battery usage in background without restrictions. May use more battery.',
+  ],
+  ['optimized', 'Optimized', 'Optimize based on your usage. Recommended for most apps.'],
+  [
+    'restricted',
+    'Restricted',
+    'Restrict battery usage while in background. App may not work as expected. Notifications may be delayed.',
+  ],
+]
+
+/** The app's battery page (Android 12 and later): one of three choices. */
+export function BatterySettings({
+  battery,
+  onBack,
+  onTouch,
+  onBattery,
+}: ScreenProps & {
+  readonly battery: BatteryUse
+  readonly onBack: () => void
+  readonly onBattery: (battery: BatteryUse) => void
+}) {
+  return (
+    <section className="system-screen settings" aria-label="Android settings" onPointerDown={onTouch}>
+      <SettingsBar title="App battery usage" onBack={onBack} />
+      <div className="settings__app">
+        <span className="app-icon app-icon--small">
+          <Glyph name="shield" />
+        </span>
+        <span>{appName}</span>
+      </div>
+      <fieldset className="settings__choices">
+        <legend className="settings__section">Manage battery usage</legend>
+        {batteryChoices.map(([choice, title, words]) => (
+          <label key={choice} className="settings__choice">
+            <input
+              type="radio"
+              name="battery"
+              checked={battery === choice}
+              onChange={() => {
+                onBattery(choice)
+              }}
+            />
+            <span className="settings__row-text">
+              <span>{title}</span>
+              <span className="settings__row-state">{words}</span>
+            </span>
+          </label>
+        ))}
+      </fieldset>
+    </section>
+  )
+}
+
+/** A maker's "Other permissions" screen for the app, with its two accesses. */
+export function OtherPermissionsSettings({
+  popups,
+  lockScreen,
+  onBack,
+  onTouch,
+  onChange,
+}: ScreenProps & {
+  readonly popups: boolean
+  readonly lockScreen: boolean
+  readonly onBack: () => void
+  readonly onChange: (patch: { popups?: boolean; lockScreen?: boolean }) => void
+}) {
+  const rows = [
+    ['Display pop-up windows while running in the background', popups, { popups: !popups }],
+    ['Show on Lock screen', lockScreen, { lockScreen: !lockScreen }],
+  ] as const
+  return (
+    <section className="system-screen settings" aria-label="Android settings" onPointerDown={onTouch}>
+      <SettingsBar title="Other permissions" onBack={onBack} />
+      <div className="settings__app">
+        <span className="app-icon app-icon--small">
+          <Glyph name="shield" />
+        </span>
+        <span>{appName}</span>
+      </div>
+      {rows.map(([title, on, flip]) => (
+        <label key={title} className="settings__switch-row">
+          <span>{title}</span>
+          <button
+            type="button"
+            role="switch"
+            className="switch"
+            aria-checked={on}
+            onClick={() => {
+              onChange(flip)
+            }}
+          >
+            <span className="switch__thumb" />
+          </button>
+        </label>
+      ))}
+    </section>
+  )
+}
+
 /** The system screen of the app's info, leading to its special accesses. */
 export function AppInfoSettings({
   access,
+  battery,
   onBack,
   onTouch,
   onOpenAccess,
-}: SettingsProps & { onOpenAccess: () => void }) {
+  onOpenBattery,
+}: SettingsProps & { battery: BatteryUse; onOpenAccess: () => void; onOpenBattery: () => void }) {
+  const batteryWord = batteryChoices.find(([choice]) => choice === battery)?.[1]
   return (
     <section className="system-screen settings" aria-label="Android settings" onPointerDown={onTouch}>
       <SettingsBar title="App info" onBack={onBack} />
@@ -138,6 +245,16 @@ export function AppInfoSettings({
         </span>
         <Glyph name="chevronRight" />
       </button>
+      {batteryWord !== undefined && (
+        <button type="button" className="settings__row" onClick={onOpenBattery}>
+          <Glyph name="batteryFull" />
+          <span className="settings__row-text">
+            <span>App battery usage</span>
+            <span className="settings__row-state">{batteryWord}</span>
+          </span>
+          <Glyph name="chevronRight" />
+        </button>
+      )}
     </section>
   )
 }

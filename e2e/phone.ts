@@ -31,6 +31,22 @@ export const messages = {
   screenFailed: 'The protection screen could not appear. Check "Display over other apps".',
 } as const
 
+/** The causes the status line adds, and the banner's words when the app finds the guard stopped on its return. */
+export const causes = {
+  optimized: '"App battery usage" is only partly allowed, so Android stops it soon after you leave the app.',
+  restricted: '"App battery usage" is not allowed, so Android stops it as soon as you leave the app.',
+  stopped: 'Android stopped it.',
+  popups:
+    'The protection screen cannot appear until "Display pop-up windows while running in the background" is allowed.',
+  lockScreen: 'The protection screen cannot appear until "Show on Lock screen" is allowed.',
+  stoppedAway: 'Android stopped the protection while you were away.',
+  stoppedAwayOptimized:
+    'Android stopped the protection while you were away: "App battery usage" is only partly allowed.',
+} as const
+
+/** The choices of the panel's "Battery use". */
+export type BatteryChoice = 'Not reported' | 'Unrestricted' | 'Optimized' | 'Restricted'
+
 /** The choices of the panel's "Display over other apps". */
 export type AccessChoice = 'Off' | 'Partly' | 'On'
 
@@ -42,6 +58,9 @@ export type PanelCheck =
   | 'Reduce motion'
   | 'Guard refuses to start'
   | 'Replies out of order'
+  | "Maker's own accesses"
+  | 'Pop-ups in the background allowed'
+  | 'Lock screen allowed'
 
 /** The panel's channel choices. */
 export type ChannelChoice = 'Pocket guard channel' | 'Permissions channel'
@@ -149,6 +168,8 @@ export class Phone {
   /** The app's progress indicator before its first status read. */
   readonly progress: Locator
   readonly statusLine: Locator
+  /** The status line's button to the settings screen of the access it names. */
+  readonly causeButton: Locator
   readonly proximity: Locator
   readonly idle: Locator
   /** The line "Idle protection in … . Taps …". */
@@ -161,6 +182,8 @@ export class Phone {
   readonly permissionsCard: Locator
   /** The permissions card's row of "Display over other apps". */
   readonly overlayRow: Locator
+  /** The permissions card's row of "App battery usage". */
+  readonly batteryRow: Locator
   readonly openAppSettings: Locator
   /** The phone's own settings screens. */
   readonly androidSettings: Locator
@@ -184,6 +207,7 @@ export class Phone {
     this.countdown = this.protection.locator('.protection__countdown')
     this.progress = this.app.getByRole('progressbar')
     this.statusLine = this.app.getByRole('status', { name: 'Protection' })
+    this.causeButton = this.app.getByRole('button', { name: 'Open settings', exact: true })
     this.proximity = this.app.getByRole('switch', { name: 'Proximity protection' })
     this.idle = this.app.getByRole('switch', { name: 'Protect when idle for' })
     this.idleLine = this.app.getByRole('timer', { name: 'Protect when idle for' })
@@ -192,6 +216,7 @@ export class Phone {
     this.banner = this.app.locator('.velto-banner')
     this.permissionsCard = this.app.getByRole('button', { name: 'Permissions', exact: true })
     this.overlayRow = this.app.getByRole('button', { name: /^Display over other apps/ })
+    this.batteryRow = this.app.getByRole('button', { name: /^App battery usage/ })
     this.openAppSettings = this.app.getByRole('button', { name: 'Open app settings' })
     this.androidSettings = page.getByRole('region', { name: 'Android settings' })
     this.showHints = this.app.getByRole('button', { name: 'Show hints' })
@@ -262,6 +287,11 @@ export class Phone {
     return this.controls
       .getByRole('group', { name: 'Display over other apps' })
       .getByRole('button', { name: choice, exact: true })
+  }
+
+  /** Sets the panel's "Battery use". */
+  async setBattery(choice: BatteryChoice): Promise<void> {
+    await this.controls.getByRole('combobox', { name: 'Battery use' }).selectOption({ label: choice })
   }
 
   /** A checkbox of the panel. */

@@ -3,8 +3,9 @@ import { currentHost } from '../platform/host.ts'
 import { Navigator, NavigatorView, PageRoute } from '../platform/navigator.tsx'
 import { Overlay, OverlayView } from '../platform/overlay.tsx'
 import { goBack, systemBack } from '../platform/system-back.ts'
+import { VeltoAccessFeed } from '../permissions/access-feed.ts'
 import { VeltoPermissionsCard } from '../permissions/permissions-card.tsx'
-import { VeltoAccess, VeltoPermission } from '../permissions/velto-permissions.ts'
+import { VeltoAccess, VeltoPermission, VeltoPermissions } from '../permissions/velto-permissions.ts'
 import { PocketGuardPage } from '../pocket-guard/pocket-guard-page.tsx'
 import { useScreenMetrics } from '../ui/core/use-screen-metrics.ts'
 import { NavHistory } from '../ui/nav-history.ts'
@@ -16,19 +17,20 @@ import './hushpane-app.css'
 /** The name the phone shows for the app's task. */
 export const appTitle = 'Velto Hushpane'
 
-// Constants, so whatever rebuilds above them (a change of light and dark) keeps the page's state.
+// Constants, so whatever rebuilds above them (a change of light and dark) keeps the page's state. A helper
+// that does not know an access answers that it does not apply, and its row does not show.
+const permissions = [
+  new VeltoPermission(VeltoAccess.overlay, 'The protection screen, shown over whatever app you are using.'),
+  new VeltoPermission(VeltoAccess.battery, 'The guard, kept running after you leave the app.'),
+  new VeltoPermission(VeltoAccess.popups, 'The protection screen, shown while the app is in the background.'),
+  new VeltoPermission(VeltoAccess.lockScreen, 'The protection screen, shown over the lock screen.'),
+]
+// The card's answers also tell the page's status line which access is missing.
+const accessFeed = new VeltoAccessFeed(VeltoPermissions.open)
 const permissionsCard = (
-  <VeltoPermissionsCard
-    id="pocket.settings.permissions"
-    permissions={[
-      new VeltoPermission(
-        VeltoAccess.overlay,
-        'The protection screen, shown over whatever app you are using.',
-      ),
-    ]}
-  />
+  <VeltoPermissionsCard id="pocket.settings.permissions" permissions={permissions} feed={accessFeed} />
 )
-const home = <PocketGuardPage title={appTitle} headers={[permissionsCard]} />
+const home = <PocketGuardPage title={appTitle} headers={[permissionsCard]} accesses={accessFeed} />
 
 /** How long a finger rests before the loupes come. */
 const loupeHoldMs = 500

@@ -1,5 +1,6 @@
 import { StateCompanion } from '../ui/core/state-companion.ts'
 import { VeltoStatus } from '../ui/status-tile/velto-status.ts'
+import type { VeltoAccessFeed } from './access-feed.ts'
 import {
   type VeltoAccess,
   type VeltoAccessState,
@@ -23,6 +24,8 @@ export interface PermissionsCardProps {
   readonly say: (message: string) => void
   /** The permissions client. */
   readonly client?: PermissionsClient
+  /** Where each answer shown is handed on, for others that name the accesses. */
+  readonly feed?: VeltoAccessFeed | undefined
 }
 
 /** One row of the card: an access that applies on this phone, with its state. */
@@ -107,6 +110,7 @@ export class VeltoPermissionsCardState extends StateCompanion<PermissionsCardPro
     this.checkShown = started
     this.states = answer
     this.changed()
+    this.props.feed?.report(this.props.permissions, answer)
   }
 
   /** The row of `access` was tapped: its settings screen. */

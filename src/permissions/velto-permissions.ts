@@ -13,8 +13,40 @@ export class VeltoAccess {
     true,
   )
 
+  /** The app's battery page set to "Unrestricted" (battery optimisation off before Android 12). */
+  static readonly battery = new VeltoAccess(
+    'battery',
+    'App battery usage',
+    'battery_full',
+    'Running in the background without limits.',
+    false,
+  )
+
+  /** A maker's own access: screens may open while the app is in the background. */
+  static readonly popups = new VeltoAccess(
+    'popups',
+    'Display pop-up windows while running in the background',
+    'flip_to_front',
+    'Opening screens while in the background.',
+    true,
+  )
+
+  /** A maker's own access: screens may show over the lock screen. */
+  static readonly lockScreen = new VeltoAccess(
+    'lockScreen',
+    'Show on Lock screen',
+    'screen_lock_portrait',
+    'Showing screens over the lock screen.',
+    true,
+  )
+
   /** Every access, in declaration order. */
-  static readonly values: readonly VeltoAccess[] = [VeltoAccess.overlay]
+  static readonly values: readonly VeltoAccess[] = [
+    VeltoAccess.overlay,
+    VeltoAccess.battery,
+    VeltoAccess.popups,
+    VeltoAccess.lockScreen,
+  ]
 
   private constructor(
     /** The access's name on the channel. */
@@ -25,7 +57,7 @@ export class VeltoAccess {
     readonly icon: string,
     /** One line on what the access allows. */
     readonly description: string,
-    /** Carried for the native side's sake; the app does not read it. */
+    /** True when no protection screen can appear without it; false when it keeps the guard running. */
     readonly flag: boolean,
   ) {
     Object.freeze(this)

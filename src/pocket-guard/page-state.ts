@@ -2,6 +2,7 @@ import { type ClockHandle, clock } from '../platform/clock.ts'
 import { Signal } from '../platform/signal.ts'
 import { StateCompanion } from '../ui/core/state-companion.ts'
 import { PocketGuardShown, PocketStatus, VeltoPocketGuard } from './pocket-guard.ts'
+import { type GuardAccess, type GuardAccessSource, loadCauses } from './guard-access.ts'
 import { countdownWords } from './steps.ts'
 
 /** The messages the page can show. */
@@ -10,6 +11,7 @@ export const pageMessages = {
   startRefused: 'Android did not let the protection start. Please try again.',
   notRunning: 'Turn the protection on first.',
   screenFailed: 'The protection screen could not appear. Check "Display over other apps".',
+  settingsFailed: "Android's settings did not open.",
 } as const
 
 /** The status line, by the first rule that applies. */
@@ -32,9 +34,14 @@ export function idleEffective(status: PocketStatus): boolean {
   return status.on && status.idleOn
 }
 
+/** Some protection counts as on. */
+export function anyEffective(status: PocketStatus): boolean {
+  return proximityEffective(status) || idleEffective(status)
+}
+
 /** The one line that sums up the guard's state. */
 export function statusLine(status: PocketStatus): string {
-  if (!proximityEffective(status) && !idleEffective(status)) return statusLines.off
+  if (!anyEffective(status)) return statusLines.off
   if (!status.running) return statusLines.notRunning
   if (status.recording) return statusLines.recording
   if (status.guard === PocketGuardShown.idle) return statusLines.idle
@@ -63,6 +70,10 @@ export interface PageStateDeps {
   readonly onResume: (listener: () => void) => () => void
   /** Shows a message to the user; called only while the page is mounted. */
   readonly show: (message: string) => void
+  /** The accesses that apply on this phone, for the status line's cause; none: it names no cause. */
+  readonly accesses?: GuardAccessSource | undefined
+  /** Calls the callback each time the app leaves the foreground; returns the undo. */
+  readonly onPause?: ((listener: () => void) => () => void) | undefined
 }
 
 /** What the page draws from. `status` keeps its identity across reads that change nothing. */
@@ -70,6 +81,8 @@ export interface PageSnapshot {
   readonly status: PocketStatus
   readonly loaded: boolean
   readonly busy: boolean
+  /** The accesses that apply, as last told; none before the first answer or without a source. */
+  readonly accesses: readonly GuardAccess[] | null
 }
 
 /** How often the page reads the guard's status. */
@@ -77,9 +90,12 @@ export const pollMs = 500
 
 /** The pocket guard page's state: the last status read, when to read, and the page's actions. */
 export class PocketGuardPageState extends StateCompanion<PageStateDeps, PageSnapshot> {
-  private page: PageSnapshot = { status: PocketStatus.defaults, loaded: false, busy: false }
+  private page: PageSnapshot = { status: PocketStatus.defaults, loaded: false, busy: false, accesses: null }
   private poll: ClockHandle | null = null
   private lifecycle: (() => void) | null = null
+  // The accesses' subscription, and the watch of the app's returns once the helper reports what keeps it running.
+  private undoAccesses: (() => void) | null = null
+  private undoWatch: (() => void) | null = null
   private readonly readDone = new Signal()
   private readAt = 0
   // Reads are numbered as they start; a reply to a read older than the one shown is stale.
@@ -159,6 +175,11 @@ export class PocketGuardPageState extends StateCompanion<PageStateDeps, PageSnap
     if (want && !started) this.say(pageMessages.startRefused)
   }
 
+  /** The status line's button: the settings screen of the access it names. */
+  async openAccess(access: GuardAccess): Promise<void> {
+    if (!(await access.open())) this.say(pageMessages.settingsFailed)
+  }
+
   /** The test button: brings the idle protection screen up if the guard runs. */
   async tryProtectionScreen(): Promise<void> {
     if (!this.status.running) {
@@ -177,6 +198,20 @@ export class PocketGuardPageState extends StateCompanion<PageStateDeps, PageSnap
     void this.refresh()
     this.poll = clock.setInterval(() => void this.refresh(), pollMs)
     this.lifecycle = this.props.onResume(() => void this.refresh())
+    const { accesses, onPause, onResume } = this.props
+    if (!accesses) return
+    const told = () => {
+      const current = accesses.current
+      this.show({ ...this.page, accesses: current })
+      // Loaded only for a helper that reports an access keeping the guard running: it can tell why it stopped.
+      if (this.undoWatch || !onPause || !current?.some((access) => !access.flag)) return
+      this.undoWatch = () => undefined
+      void loadCauses().then(({ watchReturns }) => {
+        if (this.mounted) this.undoWatch = watchReturns(this, accesses, { onPause, onResume })
+      })
+    }
+    this.undoAccesses = accesses.subscribe(told)
+    if (accesses.current) told()
   }
 
   // Gone: reading stops; reads still in flight are dropped when they complete.
@@ -185,6 +220,10 @@ export class PocketGuardPageState extends StateCompanion<PageStateDeps, PageSnap
     this.poll = null
     this.lifecycle?.()
     this.lifecycle = null
+    this.undoAccesses?.()
+    this.undoAccesses = null
+    this.undoWatch?.()
+    this.undoWatch = null
   }
 
   private setBusy(busy: boolean): void {

@@ -10,8 +10,9 @@ import { NotificationBar } from '../ui/banner/notification-bar.tsx'
 import { VeltoProgress } from '../ui/look/progress.tsx'
 import { VeltoScrollView } from '../ui/scrollbar/scroll-view.tsx'
 import { useCompanion } from '../ui/core/use-companion.ts'
-import { PocketGuardPageState } from './page-state.ts'
+import { type PageStateDeps, PocketGuardPageState } from './page-state.ts'
 import { ProtectionPanel } from './protection-panel.tsx'
+import type { GuardAccessSource } from './guard-access.ts'
 import './pocket-guard-page.css'
 
 /** Props of `PocketGuardPage`; both are given once by the root and never change. */
@@ -20,20 +21,28 @@ export interface PocketGuardPageProps {
   readonly title: string
   /** Controls shown above the protection panel, in order. */
   readonly headers: readonly ReactNode[]
+  /** The accesses that apply on this phone, for the cause the status line names; none: it names none. */
+  readonly accesses?: GuardAccessSource
 }
 
 /**
  * The app's one screen: the guard's live state, the two protections with their settings, and a way to try
  * the protection screen. Everything on it is drawn from the last status read.
  */
-export function PocketGuardPage({ title, headers }: PocketGuardPageProps) {
+export function PocketGuardPage({ title, headers, accesses }: PocketGuardPageProps) {
   const [context, ref] = useElementContext<HTMLDivElement>()
-  const [state, { status, loaded, busy }] = useCompanion((deps) => new PocketGuardPageState(deps), {
-    onResume: (listener: () => void) => appLifecycle.onResume(listener),
-    show: (message: string) => {
-      NotificationBar.show(context, message)
+  const [state, page] = useCompanion<PageStateDeps, PocketGuardPageState>(
+    (deps) => new PocketGuardPageState(deps),
+    {
+      accesses,
+      onResume: (listener: () => void) => appLifecycle.onResume(listener),
+      onPause: (listener: () => void) => appLifecycle.onPause(listener),
+      show: (message: string) => {
+        NotificationBar.show(context, message)
+      },
     },
-  })
+  )
+  const { status, loaded, busy } = page
 
   return (
     <div className="velto-page" ref={ref}>
@@ -44,7 +53,7 @@ export function PocketGuardPage({ title, headers }: PocketGuardPageProps) {
             {headers.map((header, index) => (
               <Fragment key={index}>{header}</Fragment>
             ))}
-            <ProtectionPanel status={status} busy={busy} state={state} />
+            <ProtectionPanel status={status} busy={busy} accesses={page.accesses} state={state} />
             <TestCard wakeTaps={status.wakeTaps} state={state} />
           </main>
         </VeltoScrollView>

@@ -2,7 +2,8 @@ import powerSettingsNewSvg from '@material-design-icons/svg/outlined/power_setti
 import sensorsSvg from '@material-design-icons/svg/outlined/sensors.svg?raw'
 import shieldSvg from '@material-design-icons/svg/outlined/shield.svg?raw'
 import tuneSvg from '@material-design-icons/svg/outlined/tune.svg?raw'
-import { type CSSProperties, type ReactNode, memo } from 'react'
+import { type CSSProperties, type ReactNode, memo, useEffect, useId, useState } from 'react'
+import { VeltoButton } from '../ui/button/button.tsx'
 import { VeltoExpansionTile } from '../ui/fold-card/expansion-tile.tsx'
 import { VeltoHelpSwitch } from '../ui/help-switch/help-switch.tsx'
 import { VeltoPanel } from '../ui/look/look.tsx'
@@ -11,8 +12,15 @@ import { IDLE_BAND_COLOR, PROXIMITY_BAND_COLOR, bandTint } from '../ui/theme/ban
 import { cssColor } from '../ui/theme/colors.ts'
 import { useTheme } from '../ui/theme/theme-root.tsx'
 import { CountdownLine } from './countdown-line.tsx'
-import { type PocketGuardPageState, idleEffective, proximityEffective, statusLine } from './page-state.ts'
+import {
+  type PocketGuardPageState,
+  anyEffective,
+  idleEffective,
+  proximityEffective,
+  statusLine,
+} from './page-state.ts'
 import type { PocketStatus } from './pocket-guard.ts'
+import { type GuardAccess, loadCauses, loadedCauses, mayNameCause } from './guard-access.ts'
 import {
   coverDelaySlider,
   idleEndDelaySlider,
@@ -29,11 +37,20 @@ interface PanelProps {
   readonly state: PocketGuardPageState
 }
 
+interface ProtectionPanelProps extends PanelProps {
+  readonly accesses: readonly GuardAccess[] | null
+}
+
 /**
  * The "Protection" panel: the proximity band, the idle band and the status line. Memoised on the status,
  * which keeps its identity across reads that change nothing, so such a read re-renders nothing here.
  */
-export const ProtectionPanel = memo(function ProtectionPanel({ status, busy, state }: PanelProps) {
+export const ProtectionPanel = memo(function ProtectionPanel({
+  status,
+  busy,
+  accesses,
+  state,
+}: ProtectionPanelProps) {
   return (
     <VeltoPanel
       icon={shieldSvg}
@@ -46,14 +63,65 @@ export const ProtectionPanel = memo(function ProtectionPanel({ status, busy, sta
           <hr className="velto-protection__divider" />
           <IdleProtection status={status} busy={busy} state={state} />
           <hr className="velto-protection__divider" />
-          <p className="velto-protection__status" role="status" aria-label="Protection">
-            {statusLine(status)}
-          </p>
+          <StatusLine status={status} accesses={accesses} state={state} />
         </div>
       }
     />
   )
 })
+
+/** The line that sums up the guard, with the likeliest cause and a way to its settings screen when it has one. */
+function StatusLine({
+  status,
+  accesses,
+  state,
+}: Pick<ProtectionPanelProps, 'status' | 'accesses' | 'state'>) {
+  const causeId = useId()
+  const effective = anyEffective(status)
+  const causes = useCauses(mayNameCause(status, effective, accesses))
+  const cause = causes?.statusCause(status, accesses, effective)
+  const access = cause?.access
+  return (
+    <>
+      <p className="velto-protection__status" role="status" aria-label="Protection">
+        {statusLine(status)}
+        {cause && (
+          <>
+            {' '}
+            <span id={causeId} className="velto-protection__cause">
+              {cause.text}
+            </span>
+          </>
+        )}
+      </p>
+      {access && (
+        <VeltoButton
+          className="velto-protection__cause-button"
+          aria-describedby={causeId}
+          onPress={() => void state.openAccess(access)}
+        >
+          {causes?.causeWords.open}
+        </VeltoButton>
+      )}
+    </>
+  )
+}
+
+// The causes' wording, loaded the first time one may be named; drawn at once after that.
+function useCauses(wanted: boolean) {
+  const [causes, setCauses] = useState(loadedCauses)
+  useEffect(() => {
+    if (!wanted || causes !== null) return
+    let current = true
+    void loadCauses().then((loaded) => {
+      if (current) setCauses(loaded)
+    })
+    return () => {
+      current = false
+    }
+  }, [wanted, causes])
+  return causes
+}
 
 function ProximityBand({ status, busy, state }: PanelProps) {
   const proximity = proximityEffective(status)
