@@ -13,6 +13,7 @@ import { useTheme } from '../ui/theme/theme-root.tsx'
 import { CountdownLine } from './countdown-line.tsx'
 import { type PocketGuardPageState, idleEffective, proximityEffective, statusLine } from './page-state.ts'
 import type { PocketStatus } from './pocket-guard.ts'
+import { SensorCheckButton } from './sensor-check-button.tsx'
 import {
   coverDelaySlider,
   idleEndDelaySlider,
@@ -73,6 +74,7 @@ function ProximityBand({ status, busy, state }: PanelProps) {
             <VeltoExpansionTile icon={sensorsSvg} title="Test proximity">
               <div className="velto-protection__test">
                 <ProximityTest status={status} />
+                <SensorCheckButton state={state} />
               </div>
             </VeltoExpansionTile>
           </div>
