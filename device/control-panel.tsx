@@ -3,6 +3,7 @@ import type { CallCounter } from './call-counter.ts'
 import { type ChannelMode, maxReplyDelayMs, type PermissionsChannelMode } from './faults.ts'
 import type { AccessState, GuardSnapshot } from './guard-service.ts'
 import { screenSizes, textScales } from './phone.ts'
+import type { SensorKind } from './proximity-sensor.ts'
 import type { DeviceSession } from './session.ts'
 import { useModel, useNow } from './use-model.ts'
 
@@ -10,6 +11,14 @@ const accessChoices: readonly [AccessState, string][] = [
   ['off', 'Off'],
   ['partly', 'Partly'],
   ['on', 'On'],
+]
+
+const sensorChoices: readonly [SensorKind, string][] = [
+  ['good', 'Good'],
+  ['slow', 'Slow'],
+  ['flicker', 'Flickers while covered'],
+  ['stuck-covered', 'Stuck covered'],
+  ['stuck-uncovered', 'Stuck uncovered'],
 ]
 
 const guardModes: readonly [ChannelMode, string][] = [
@@ -254,6 +263,14 @@ export function ControlPanel({ session }: { session: DeviceSession }) {
           checked={!s.hasSensor}
           onChange={(on) => {
             guard.setHasSensor(!on)
+          }}
+        />
+        <Choice
+          label="Kind of sensor"
+          value={s.sensorKind}
+          options={sensorChoices}
+          onChange={(kind) => {
+            guard.setSensorKind(kind)
           }}
         />
         <Check

@@ -41,6 +41,7 @@ describe('the query', () => {
     expect(parseDeviceQuery(query)).toEqual({
       overlay: 'partly',
       hasSensor: false,
+      sensorKind: 'good',
       recording: true,
       dark: true,
       reducedMotion: true,
@@ -58,6 +59,7 @@ describe('the query', () => {
     ['overlay=yes', 'overlay'],
     ['overlay=On', 'overlay'],
     ['sensor=0', 'hasSensor'],
+    ['sensor=Slow', 'sensorKind'],
     ['recording=true', 'recording'],
     ['dark=yes', 'dark'],
     ['motion=1', 'reducedMotion'],
@@ -87,6 +89,9 @@ describe('the query', () => {
     ['text=2', 'textScale', 2],
     ['text=2.0', 'textScale', 2],
     ['width=412', 'screenWidth', 412],
+    ['sensor=slow', 'sensorKind', 'slow'],
+    ['sensor=stuck-covered', 'sensorKind', 'stuck-covered'],
+    ['sensor=none', 'sensorKind', 'good'],
   ] as const)('reads %s', (query, key, value) => {
     expect(parseDeviceQuery(`?${query}`)[key]).toBe(value)
   })

@@ -6,6 +6,7 @@ import type { CallCounter } from './call-counter.ts'
 import { answerCall, type MethodHandler } from './channel.ts'
 import type { Timers } from './clock.ts'
 import type { AccessState } from './guard-service.ts'
+import { type SensorKind, sensorKinds } from './proximity-sensor.ts'
 import { defaultScreen, screenSizes, textScales } from './phone.ts'
 import { Signal } from '../src/platform/signal.ts'
 
@@ -28,6 +29,7 @@ export const maxReplyDelayMs = 60_000
 export interface DeviceConfig {
   readonly overlay: AccessState
   readonly hasSensor: boolean
+  readonly sensorKind: SensorKind
   readonly recording: boolean
   readonly dark: boolean
   readonly reducedMotion: boolean
@@ -44,6 +46,7 @@ export interface DeviceConfig {
 export const defaultDeviceConfig: DeviceConfig = {
   overlay: 'off',
   hasSensor: true,
+  sensorKind: 'good',
   recording: false,
   dark: false,
   reducedMotion: false,
@@ -77,6 +80,7 @@ export function parseDeviceQuery(search: string): DeviceConfig {
   return {
     overlay: oneOf(query.get('overlay'), ['off', 'partly', 'on'] as const) ?? d.overlay,
     hasSensor: query.get('sensor') === 'none' ? false : d.hasSensor,
+    sensorKind: oneOf(query.get('sensor'), sensorKinds) ?? d.sensorKind,
     recording: query.get('recording') === '1' || d.recording,
     dark: query.get('dark') === '1' || d.dark,
     reducedMotion: query.get('motion') === 'reduce' || d.reducedMotion,

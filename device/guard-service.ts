@@ -4,6 +4,7 @@
 import { type CodecValue, Float64 } from '../src/platform/codec.ts'
 import { booleanArg, type MethodHandler, notImplemented, type NotImplemented, numberArg } from './channel.ts'
 import type { TimerHandle, Timers, WallClock } from './clock.ts'
+import { ProximitySensor, type SensorKind } from './proximity-sensor.ts'
 import { Signal } from '../src/platform/signal.ts'
 
 /** How far "Display over other apps" is granted: only "on" lets the protection screen appear. */
@@ -104,6 +105,8 @@ const numberSetters: ReadonlyMap<string, readonly [NumberSetting, string]> = new
 export interface GuardPhoneState {
   readonly access: AccessState
   readonly hasSensor: boolean
+  /** How the sensor, when there is one, reports the hand over it. */
+  readonly sensorKind: SensorKind
   readonly recording: boolean
   readonly refuseStart: boolean
 }
@@ -162,7 +165,7 @@ export class GuardService implements MethodHandler {
   private hasSensor: boolean
   private recording: boolean
   private refuseStart: boolean
-  private covered = false
+  private readonly sensor: ProximitySensor
 
   private on = false
   private running = false
@@ -186,6 +189,9 @@ export class GuardService implements MethodHandler {
     this.hasSensor = options.phone?.hasSensor ?? true
     this.recording = options.phone?.recording ?? false
     this.refuseStart = options.phone?.refuseStart ?? false
+    this.sensor = new ProximitySensor(options.timers, options.phone?.sensorKind ?? 'good', () => {
+      this.changed()
+    })
   }
 
   /** Calls `listener` after every change; returns the unsubscribe. */
@@ -204,6 +210,7 @@ export class GuardService implements MethodHandler {
       ...this.settings,
       access: this.access,
       hasSensor: this.hasSensor,
+      sensorKind: this.sensor.kind,
       recording: this.recording,
       refuseStart: this.refuseStart,
       on: this.on,
@@ -215,7 +222,7 @@ export class GuardService implements MethodHandler {
       idleDue: tapsWatched ? Math.trunc(this.idleDueAt()) : null,
       activeSince: this.activeSince,
       touchesSeen: tapsWatched ? this.touches.filter((time) => now - time <= touchWindowMs).length : 0,
-      covered: this.covered,
+      covered: this.sensor.covered,
       ending: this.endsAt !== null,
       endCountdownTenths: this.endsAt === null ? null : Math.max(0, Math.ceil((this.endsAt - now) / 100)),
     }
@@ -315,7 +322,13 @@ export class GuardService implements MethodHandler {
 
   /** The panel's "Cover the sensor" toggle. */
   setCovered(covered: boolean): void {
-    this.covered = covered
+    this.sensor.setCovered(covered)
+    this.changed()
+  }
+
+  /** The panel's kind of sensor: how it reports the hand from now on. */
+  setSensorKind(kind: SensorKind): void {
+    this.sensor.setKind(kind)
     this.changed()
   }
 
@@ -369,7 +382,7 @@ export class GuardService implements MethodHandler {
   }
 
   private get near(): boolean {
-    return this.covered && this.hasSensor
+    return this.sensor.reading && this.hasSensor
   }
 
   private get watchingPocket(): boolean {
