@@ -51,8 +51,12 @@ function SensorCheckDialog({
   )
   const body = useRef<HTMLDivElement>(null)
 
-  // A phase's buttons replace the last one's: the focus, left on none, goes to the new main action.
+  // A phase's buttons replace the last one's: the focus, left on none, goes to the new main action. On
+  // opening, the route stack puts it in the dialog and keeps the opener to give it back to.
+  const phase = useRef(snapshot.phase)
   useLayoutEffect(() => {
+    if (phase.current === snapshot.phase) return
+    phase.current = snapshot.phase
     const dialog = body.current?.closest<HTMLElement>('[role="dialog"]')
     const active = dialog?.ownerDocument.activeElement
     if (!dialog || (active && dialog.contains(active))) return
