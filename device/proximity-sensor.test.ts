@@ -40,8 +40,11 @@ describe("the phone's proximity sensor", () => {
     expect(readings(sensor, uncovered.length * 100)).toBe(uncovered)
     // Told of the changes that came later than the hand's moves.
     const all = covered + uncovered
-    const later = [...all].filter((mark, at) => at > 0 && at !== covered.length && mark !== all[at - 1])
-    expect(changes).toHaveBeenCalledTimes(later.length)
+    let later = 0
+    for (let at = 1; at < all.length; at++) {
+      if (at !== covered.length && all.charAt(at) !== all.charAt(at - 1)) later++
+    }
+    expect(changes).toHaveBeenCalledTimes(later)
   })
 
   it('reads the hand afresh, at once, when it becomes another kind', () => {
