@@ -3,6 +3,7 @@ import type { CallCounter } from './call-counter.ts'
 import { type ChannelMode, maxReplyDelayMs, maxStopAfterMs, type PermissionsChannelMode } from './faults.ts'
 import type { AccessState, BatteryUse, GuardSnapshot } from './guard-service.ts'
 import { screenSizes, textScales } from './phone.ts'
+import type { SensorKind } from './proximity-sensor.ts'
 import type { DeviceSession } from './session.ts'
 import { useModel, useNow } from './use-model.ts'
 
@@ -17,6 +18,14 @@ const batteryChoices: readonly [BatteryUse, string][] = [
   ['unrestricted', 'Unrestricted'],
   ['optimized', 'Optimized'],
   ['restricted', 'Restricted'],
+]
+
+const sensorChoices: readonly [SensorKind, string][] = [
+  ['good', 'Good'],
+  ['slow', 'Slow'],
+  ['flicker', 'Flickers while covered'],
+  ['stuck-covered', 'Stuck covered'],
+  ['stuck-uncovered', 'Stuck uncovered'],
 ]
 
 const guardModes: readonly [ChannelMode, string][] = [
@@ -271,6 +280,14 @@ export function ControlPanel({ session }: { session: DeviceSession }) {
           checked={!s.hasSensor}
           onChange={(on) => {
             guard.setHasSensor(!on)
+          }}
+        />
+        <Choice
+          label="Kind of sensor"
+          value={s.sensorKind}
+          options={sensorChoices}
+          onChange={(kind) => {
+            guard.setSensorKind(kind)
           }}
         />
         <Check

@@ -41,6 +41,7 @@ describe('the query', () => {
     expect(parseDeviceQuery(query)).toEqual({
       overlay: 'partly',
       hasSensor: false,
+      sensorKind: 'good',
       recording: true,
       dark: true,
       reducedMotion: true,
@@ -61,6 +62,7 @@ describe('the query', () => {
     ['overlay=yes', 'overlay'],
     ['overlay=On', 'overlay'],
     ['sensor=0', 'hasSensor'],
+    ['sensor=Slow', 'sensorKind'],
     ['recording=true', 'recording'],
     ['dark=yes', 'dark'],
     ['motion=1', 'reducedMotion'],
@@ -95,6 +97,9 @@ describe('the query', () => {
     ['text=2', 'textScale', 2],
     ['text=2.0', 'textScale', 2],
     ['width=412', 'screenWidth', 412],
+    ['sensor=slow', 'sensorKind', 'slow'],
+    ['sensor=stuck-covered', 'sensorKind', 'stuck-covered'],
+    ['sensor=none', 'sensorKind', 'good'],
   ] as const)('reads %s', (query, key, value) => {
     expect(parseDeviceQuery(`?${query}`)[key]).toBe(value)
   })

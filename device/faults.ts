@@ -6,6 +6,7 @@ import type { CallCounter } from './call-counter.ts'
 import { answerCall, type MethodHandler } from './channel.ts'
 import type { Timers } from './clock.ts'
 import { type AccessState, type BatteryUse, defaultStopAfterMs } from './guard-service.ts'
+import { type SensorKind, sensorKinds } from './proximity-sensor.ts'
 import { defaultScreen, screenSizes, textScales } from './phone.ts'
 import { Signal } from '../src/platform/signal.ts'
 
@@ -31,6 +32,7 @@ export const maxStopAfterMs = 600_000
 export interface DeviceConfig {
   readonly overlay: AccessState
   readonly hasSensor: boolean
+  readonly sensorKind: SensorKind
   readonly recording: boolean
   readonly dark: boolean
   readonly reducedMotion: boolean
@@ -50,6 +52,7 @@ export interface DeviceConfig {
 export const defaultDeviceConfig: DeviceConfig = {
   overlay: 'off',
   hasSensor: true,
+  sensorKind: 'good',
   recording: false,
   dark: false,
   reducedMotion: false,
@@ -88,6 +91,7 @@ export function parseDeviceQuery(search: string): DeviceConfig {
   return {
     overlay: oneOf(query.get('overlay'), ['off', 'partly', 'on'] as const) ?? d.overlay,
     hasSensor: query.get('sensor') === 'none' ? false : d.hasSensor,
+    sensorKind: oneOf(query.get('sensor'), sensorKinds) ?? d.sensorKind,
     recording: query.get('recording') === '1' || d.recording,
     dark: query.get('dark') === '1' || d.dark,
     reducedMotion: query.get('motion') === 'reduce' || d.reducedMotion,

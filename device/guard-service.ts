@@ -4,6 +4,7 @@
 import { type CodecValue, Float64 } from '../src/platform/codec.ts'
 import { booleanArg, type MethodHandler, notImplemented, type NotImplemented, numberArg } from './channel.ts'
 import type { TimerHandle, Timers, WallClock } from './clock.ts'
+import { ProximitySensor, type SensorKind } from './proximity-sensor.ts'
 import { Signal } from '../src/platform/signal.ts'
 
 /** How far "Display over other apps" is granted: only "on" lets the protection screen appear. */
@@ -113,6 +114,8 @@ const numberSetters: ReadonlyMap<string, readonly [NumberSetting, string]> = new
 export interface GuardPhoneState {
   readonly access: AccessState
   readonly hasSensor: boolean
+  /** How the sensor, when there is one, reports the hand over it. */
+  readonly sensorKind: SensorKind
   readonly recording: boolean
   readonly refuseStart: boolean
   readonly battery: BatteryUse
@@ -186,7 +189,7 @@ export class GuardService implements MethodHandler {
   private popups: boolean
   private lockScreen: boolean
   private foreground = true
-  private covered = false
+  private readonly sensor: ProximitySensor
 
   private on = false
   private running = false
@@ -216,6 +219,9 @@ export class GuardService implements MethodHandler {
     this.maker = options.phone?.maker ?? false
     this.popups = options.phone?.popups ?? false
     this.lockScreen = options.phone?.lockScreen ?? false
+    this.sensor = new ProximitySensor(options.timers, options.phone?.sensorKind ?? 'good', () => {
+      this.changed()
+    })
   }
 
   /** Calls `listener` after every change; returns the unsubscribe. */
@@ -234,6 +240,7 @@ export class GuardService implements MethodHandler {
       ...this.settings,
       access: this.access,
       hasSensor: this.hasSensor,
+      sensorKind: this.sensor.kind,
       recording: this.recording,
       refuseStart: this.refuseStart,
       battery: this.battery,
@@ -250,7 +257,7 @@ export class GuardService implements MethodHandler {
       idleDue: tapsWatched ? Math.trunc(this.idleDueAt()) : null,
       activeSince: this.activeSince,
       touchesSeen: tapsWatched ? this.touches.filter((time) => now - time <= touchWindowMs).length : 0,
-      covered: this.covered,
+      covered: this.sensor.covered,
       ending: this.endsAt !== null,
       endCountdownTenths: this.endsAt === null ? null : Math.max(0, Math.ceil((this.endsAt - now) / 100)),
     }
@@ -350,7 +357,13 @@ export class GuardService implements MethodHandler {
 
   /** The panel's "Cover the sensor" toggle. */
   setCovered(covered: boolean): void {
-    this.covered = covered
+    this.sensor.setCovered(covered)
+    this.changed()
+  }
+
+  /** The panel's kind of sensor: how it reports the hand from now on. */
+  setSensorKind(kind: SensorKind): void {
+    this.sensor.setKind(kind)
     this.changed()
   }
 
@@ -439,7 +452,7 @@ export class GuardService implements MethodHandler {
   }
 
   private get near(): boolean {
-    return this.covered && this.hasSensor
+    return this.sensor.reading && this.hasSensor
   }
 
   private get watchingPocket(): boolean {

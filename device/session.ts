@@ -40,6 +40,7 @@ export function createDeviceSession(config: DeviceConfig, options: DeviceSession
     phone: {
       access: config.overlay,
       hasSensor: config.hasSensor,
+      sensorKind: config.sensorKind,
       recording: config.recording,
       refuseStart: config.refuseStart,
       battery: config.battery,

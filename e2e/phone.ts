@@ -47,6 +47,38 @@ export const causes = {
 /** The choices of the panel's "Battery use". */
 export type BatteryChoice = 'Not reported' | 'Unrestricted' | 'Optimized' | 'Restricted'
 
+/** The sensor check's prompts and its last line, word for word. */
+export const sensorCheckLines = {
+  cover: (round: number) => `Round ${String(round)} of 3: cover the top of the phone.`,
+  uncover: (round: number) => `Round ${String(round)} of 3: uncover it.`,
+  done: 'The check is done.',
+  away: 'The check stopped when the app left the screen.',
+} as const
+
+// The longest a step of the sensor check waits for the sensor and then holds, with room for a busy machine.
+const sensorStepMs = 15_000
+
+/** The sensor check's dialog. */
+export class SensorCheck {
+  /** The dialog itself. */
+  readonly dialog: Locator
+  /** The line that announces each step, the end, or why the check stopped. */
+  readonly now: Locator
+  /** The values proposed for "Covered for" and "Uncovered for", in that order. */
+  readonly proposed: Locator
+
+  constructor(app: FrameLocator) {
+    this.dialog = app.getByRole('dialog', { name: 'Sensor check' })
+    this.now = this.dialog.getByRole('status')
+    this.proposed = this.dialog.locator('.velto-sensor-check__value')
+  }
+
+  /** A button of the dialog. */
+  button(name: 'Stop' | 'Close' | 'Check again' | 'Keep mine' | 'Use these'): Locator {
+    return this.dialog.getByRole('button', { name, exact: true })
+  }
+}
+
 /** The choices of the panel's "Display over other apps". */
 export type AccessChoice = 'Off' | 'Partly' | 'On'
 
@@ -192,6 +224,9 @@ export class Phone {
   readonly closeHints: Locator
   /** Any dialog of the app. */
   readonly dialog: Locator
+  /** "Check the sensor", in "Test proximity". */
+  readonly checkSensor: Locator
+  readonly sensorCheck: SensorCheck
 
   constructor(readonly page: Page) {
     this.app = page.frameLocator(appFrameSelector)
@@ -222,6 +257,8 @@ export class Phone {
     this.showHints = this.app.getByRole('button', { name: 'Show hints' })
     this.closeHints = this.app.getByRole('button', { name: 'Tap anywhere to close hints' })
     this.dialog = this.app.getByRole('dialog')
+    this.checkSensor = this.app.getByRole('button', { name: 'Check the sensor' })
+    this.sensorCheck = new SensorCheck(this.app)
   }
 
   /** A step slider of the main screen. */
@@ -280,6 +317,25 @@ export class Phone {
   async pressShowProtection(): Promise<void> {
     if ((await this.tryIt.getAttribute('aria-expanded')) !== 'true') await this.tryIt.click()
     await this.showProtection.click()
+  }
+
+  /** Puts the hand over the sensor, or takes it away, with the panel's "Cover the sensor". */
+  async setCovered(covered: boolean): Promise<void> {
+    if ((await this.coverSensor.getAttribute('aria-pressed')) !== String(covered))
+      await this.coverSensor.click()
+    await expect(this.coverSensor).toHaveAttribute('aria-pressed', String(covered))
+  }
+
+  /** Does what each of the sensor check's prompts asks, as it comes, until the check says it is done. */
+  async followSensorCheck(): Promise<void> {
+    const { now } = this.sensorCheck
+    for (let round = 1; round <= 3; round++) {
+      await expect(now).toHaveText(sensorCheckLines.cover(round), { timeout: sensorStepMs })
+      await this.setCovered(true)
+      await expect(now).toHaveText(sensorCheckLines.uncover(round), { timeout: sensorStepMs })
+      await this.setCovered(false)
+    }
+    await expect(now).toHaveText(sensorCheckLines.done, { timeout: sensorStepMs })
   }
 
   /** A button of the panel's "Display over other apps". */

@@ -9,7 +9,8 @@ const src = join(root, 'src')
 const layers: Readonly<Record<string, readonly string[]>> = {
   platform: [],
   ui: ['platform'],
-  'pocket-guard': ['ui', 'platform'],
+  'sensor-check': ['ui', 'platform'],
+  'pocket-guard': ['sensor-check', 'ui', 'platform'],
   permissions: ['ui', 'platform'],
   app: ['pocket-guard', 'permissions', 'ui', 'platform'],
 }
@@ -38,7 +39,7 @@ const folderOf = (file: string) =>
 describe('the imports of src/', () => {
   const graph = new Map(modules().map((file) => [file, importsOf(file)]))
 
-  it('point one way: app → pocket guard, permissions → kit → platform, never out of src/', () => {
+  it('point one way: app → pocket guard, permissions → kit → platform, pocket guard → sensor check → kit, never out of src/', () => {
     const against = [...graph].flatMap(([file, targets]) =>
       targets
         .filter((target) => {

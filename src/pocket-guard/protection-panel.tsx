@@ -21,6 +21,7 @@ import {
 } from './page-state.ts'
 import type { PocketStatus } from './pocket-guard.ts'
 import { type GuardAccess, loadCauses, loadedCauses, mayNameCause } from './guard-access.ts'
+import { SensorCheckButton } from './sensor-check-button.tsx'
 import {
   coverDelaySlider,
   idleEndDelaySlider,
@@ -141,6 +142,7 @@ function ProximityBand({ status, busy, state }: PanelProps) {
             <VeltoExpansionTile icon={sensorsSvg} title="Test proximity">
               <div className="velto-protection__test">
                 <ProximityTest status={status} />
+                <SensorCheckButton state={state} />
               </div>
             </VeltoExpansionTile>
           </div>
