@@ -1,10 +1,11 @@
-import { type ReactNode, useId } from 'react'
+import { type ReactNode, useId, useLayoutEffect, useRef, useState } from 'react'
 import { type Navigator, PopupRoute } from '../../platform/navigator.tsx'
 import { VeltoIconCircle } from '../look/look.tsx'
 import { VeltoScrollView } from '../scrollbar/scroll-view.tsx'
 import { cssColor } from '../theme/colors.ts'
 import type { ThemeData } from '../theme/theme.ts'
 import { useTheme } from '../theme/theme-root.tsx'
+import { headerScrolls } from './dialog-fit.ts'
 import './dialog-frame.css'
 
 /** Props of `VeltoDialogActions`. */
@@ -53,16 +54,10 @@ export function VeltoDialogFrame({ icon, title, body, actions, label }: VeltoDia
   const hasTitle = title !== undefined && title !== null
   const hasBody = body !== undefined && body !== null
   const buttons = actions ?? []
-  return (
-    <div
-      className="velto-dialog-frame"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={hasTitle ? titleId : undefined}
-      aria-label={hasTitle ? undefined : label}
-      aria-describedby={hasBody ? bodyId : undefined}
-      data-icon={icon ? true : undefined}
-    >
+  const frame = useRef<HTMLDivElement>(null)
+  const tight = useHeaderScrolls(frame)
+  const header = (
+    <>
       {icon && (
         <div className="velto-dialog-frame__icon">
           <VeltoIconCircle icon={icon} color={theme.colors.primary} size={56} />
@@ -73,17 +68,101 @@ export function VeltoDialogFrame({ icon, title, body, actions, label }: VeltoDia
           {title}
         </div>
       )}
-      {hasBody && (
-        // The app's scroll view: the always-visible scrollbar, and the keyboard's focus while it scrolls.
+    </>
+  )
+  const content = hasBody && (
+    <div id={bodyId} className="velto-dialog-frame__body-content">
+      {body}
+    </div>
+  )
+  return (
+    <div
+      ref={frame}
+      className="velto-dialog-frame"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={hasTitle ? titleId : undefined}
+      aria-label={hasTitle ? undefined : label}
+      aria-describedby={hasBody ? bodyId : undefined}
+      data-icon={icon ? true : undefined}
+      data-header-scrolls={tight || undefined}
+    >
+      {tight ? (
         <VeltoScrollView className="velto-dialog-frame__body">
-          <div id={bodyId} className="velto-dialog-frame__body-content">
-            {body}
-          </div>
+          {header}
+          {content}
         </VeltoScrollView>
+      ) : (
+        <>
+          {header}
+          {hasBody && (
+            // The app's scroll view: the always-visible scrollbar, and the keyboard's focus while it scrolls.
+            <VeltoScrollView className="velto-dialog-frame__body">{content}</VeltoScrollView>
+          )}
+        </>
       )}
       {buttons.length > 0 && <VeltoDialogActions actions={buttons} />}
     </div>
   )
+}
+
+// The body keeps at least this many of its lines in view beside the icon, the title and the actions.
+const leastBodyLines = 4
+
+const px = (value: string) => parseFloat(value) || 0
+
+// The outer height of a part of the frame's column: its box and its margins.
+function outerHeight(element: Element | null): number {
+  if (!(element instanceof HTMLElement)) return 0
+  const style = getComputedStyle(element)
+  return element.offsetHeight + px(style.marginTop) + px(style.marginBottom)
+}
+
+/** Measures the frame's parts and tells whether its icon and title must scroll with its body. */
+function useHeaderScrolls(frame: { readonly current: HTMLDivElement | null }): boolean {
+  const [tight, setTight] = useState(false)
+  useLayoutEffect(() => {
+    const element = frame.current
+    const parent = element?.parentElement
+    if (!element || !parent) return undefined
+    const measure = () => {
+      const style = getComputedStyle(element)
+      const part = (name: string) => element.querySelector(`.velto-dialog-frame__${name}`)
+      const content = part('body-content')
+      const bodyStyle = content ? getComputedStyle(content) : null
+      const lineHeight = bodyStyle ? px(bodyStyle.lineHeight) || 1.4 * px(bodyStyle.fontSize) : 0
+      const title = part('title')
+      const gap = title || part('icon') ? 12 : 0
+      setTight(
+        headerScrolls({
+          room:
+            parent.clientHeight -
+            px(style.marginTop) -
+            px(style.marginBottom) -
+            48 -
+            px(style.paddingTop) -
+            px(style.paddingBottom),
+          header: outerHeight(part('icon')) + outerHeight(title),
+          body: content instanceof HTMLElement ? content.offsetHeight + gap : null,
+          leastBody: leastBodyLines * lineHeight + gap,
+          actions: outerHeight(element.querySelector('.velto-dialog-actions')),
+        }),
+      )
+    }
+    measure()
+    const observer = new ResizeObserver(measure)
+    observer.observe(parent)
+    for (const child of element.querySelectorAll(
+      '.velto-dialog-frame__title, .velto-dialog-frame__body-content, .velto-dialog-actions',
+    )) {
+      observer.observe(child)
+    }
+    return () => {
+      observer.disconnect()
+    }
+    // The parts move when the header goes into the scrolling area: they are observed again.
+  }, [frame, tight])
+  return tight
 }
 
 /** What closes a dialog with an answer: an action's press calls it with what the action answers. */

@@ -1,5 +1,5 @@
 import touchAppSvg from '@material-design-icons/svg/round/touch_app.svg?raw'
-import { type KeyboardEvent, type MouseEvent, useLayoutEffect, useMemo, useRef } from 'react'
+import { type KeyboardEvent, type MouseEvent, useLayoutEffect, useId, useMemo, useRef } from 'react'
 import { PopupRoute, useRoute } from '../../platform/navigator.tsx'
 import { VeltoButton } from '../button/button.tsx'
 import { cssColor } from '../theme/colors.ts'
@@ -175,19 +175,24 @@ function HintsContent({
   onSelect,
 }: HintsContentProps) {
   const { placed, panel } = layout
+  const idPrefix = useId()
   const numbers = unlabelledNumbers(placed)
   const bubbleStyle = { backgroundColor: cssColor(colors.bubble), color: cssColor(colors.text) }
   const labelText = { ...textStyle(layout.labelStyle), WebkitLineClamp: labelMaxLines }
   return (
     <>
-      {placed.map((item, index) =>
-        item.label ? (
+      {placed.map((item, index) => {
+        if (!item.label) return null
+        const about = hints[index]?.about
+        const aboutId = `${idPrefix}-about-${String(index)}`
+        return (
           <VeltoButton
             key={`label-${index}`}
             variant="plain"
             className="velto-hints__label"
             data-selected={index === selected || undefined}
             aria-current={index === selected || undefined}
+            aria-describedby={about === undefined ? undefined : aboutId}
             style={{ ...box(item.label), ...bubbleStyle }}
             onPress={() => {
               onSelect(index)
@@ -196,9 +201,15 @@ function HintsContent({
             <span className="velto-hints__text" style={labelText}>
               {hints[index]?.text}
             </span>
+            {/* Alike labels ("What is this?" on every row) are told apart by their control's row. */}
+            {about !== undefined && (
+              <span id={aboutId} hidden>
+                {about}
+              </span>
+            )}
           </VeltoButton>
-        ) : null,
-      )}
+        )
+      })}
       {placed.map((item, index) => {
         const number = numbers[index]
         if (number === null || number === undefined) return null
