@@ -7,8 +7,10 @@ import type { Frame, Page } from '@playwright/test'
 export interface LayerChecks {
   /** Its text: on screen, not cut, no word broken inside a line. */
   readonly text?: boolean
-  /** Its buttons: wholly on screen between the status bar and the gesture bar, each owning 48 × 48. */
+  /** Its buttons: wholly on screen between the status bar and the gesture bar. */
   readonly buttons?: boolean
+  /** Each of its buttons owning the 48 × 48 around its centre. */
+  readonly touch?: boolean
   /** How far apart the points looked at are, across and down: less than the smallest thumb (16). */
   readonly step?: number
 }
@@ -16,19 +18,18 @@ export interface LayerChecks {
 /**
  * Everything wrong with the popup `selector` finds, one line each. What is drawn over every point of its box
  * (the topmost element that paints a fill, an image, a glyph or its own text there, whether it takes taps or
- * not) must belong to the popup's
- * own layer, never to the page beneath. With `text`, every line of its text lies on screen and inside each box
- * around it that does not scroll, and no word of it is broken across lines; with `buttons`, each of its buttons
- * comes wholly on screen between the status bar and the gesture bar when scrolled to, and owns the 48 × 48 square
- * around its centre.
+ * not) must belong to the popup's own layer, never to the page beneath. With `text`, every line of its text
+ * lies on screen and inside each box around it that does not scroll, and no word of it is broken across lines;
+ * with `buttons`, each of its buttons comes wholly on screen between the status bar and the gesture bar when
+ * scrolled to; with `touch`, each owns the 48 × 48 square around its centre.
  */
 export async function layerFaults(
   target: Page | Frame,
   selector: string,
-  { text = true, buttons = true, step = 10 }: LayerChecks = {},
+  { text = true, buttons = true, touch = true, step = 10 }: LayerChecks = {},
 ): Promise<string[]> {
   return target.evaluate(
-    async ({ selector, text, buttons, step }) => {
+    async ({ selector, text, buttons, touch, step }) => {
       // Whatever the last change set off is drawn first.
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
       const popup = document.querySelector(selector)
@@ -112,17 +113,21 @@ export async function layerFaults(
           const parent = node.parentElement
           if (!(node instanceof Text) || !parent || node.data.trim() === '') continue
           if (!parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue
+          // Text for screen readers alone, in a box of a pixel.
+          const own = parent.getBoundingClientRect()
+          if (own.width <= 1 || own.height <= 1) continue
           const words = `the text "${node.data.trim().slice(0, 40)}"`
           const lines = lineRects(node)
-          // Inside every box around it that clips and does not scroll, and inside the screen.
+          // Inside every box around it that clips, up to the first that scrolls (which brings it into view), and
+          // inside the screen.
           for (
             let around: Element | null = parent;
             around && around !== root;
             around = around.parentElement
           ) {
             const clip = getComputedStyle(around)
-            const scrolls = /auto|scroll/.test(clip.overflowY) || /auto|scroll/.test(clip.overflowX)
-            if (scrolls || (clip.overflowX === 'visible' && clip.overflowY === 'visible')) continue
+            if (/auto|scroll/.test(clip.overflowY) || /auto|scroll/.test(clip.overflowX)) break
+            if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue
             const edge = around.getBoundingClientRect()
             const cut = lines.some(
               (line) =>
@@ -148,10 +153,22 @@ export async function layerFaults(
             if (lineTops(parts).size > 1) faults.push(`${words} breaks "${match[0]}" inside`)
           }
         }
+        // What scrolls lies wholly on screen, between the status bar and the gesture bar.
+        for (const scroller of popup.querySelectorAll('*')) {
+          if (!/auto|scroll/.test(getComputedStyle(scroller).overflowY)) continue
+          const edge = scroller.getBoundingClientRect()
+          if (edge.top < top - slack || edge.bottom > bottom + slack) {
+            faults.push(
+              `${named(scroller)} scrolls past the screen (${edge.top.toFixed(0)}…${edge.bottom.toFixed(0)})`,
+            )
+          }
+        }
         // Text left cut by its own box: an ellipsis, a line clamp.
         for (const element of popup.querySelectorAll('*')) {
           const own = getComputedStyle(element)
+          const size = element.getBoundingClientRect()
           if (element.textContent.trim() === '' || /auto|scroll/.test(own.overflowY)) continue
+          if (size.width <= 1 || size.height <= 1) continue
           const cutX = own.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + 1
           const cutY = own.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1
           if (cutX || cutY) faults.push(`${named(element)} cuts its own text`)
@@ -188,7 +205,7 @@ export async function layerFaults(
           const missed = square
             .flatMap((dx) => square.map((dy) => [x + dx, y + dy] as const))
             .filter(([px, py]) => owner(document.elementFromPoint(px, py)) !== control)
-          if (missed.length > 0) {
+          if (touch && missed.length > 0) {
             faults.push(
               `${name} is smaller than 48 × 48 to touch: ${String(missed.length)} of 9 points miss it`,
             )
@@ -197,6 +214,6 @@ export async function layerFaults(
       }
       return faults
     },
-    { selector, text, buttons, step },
+    { selector, text, buttons, touch, step },
   )
 }

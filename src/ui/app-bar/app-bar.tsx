@@ -181,7 +181,10 @@ function OverflowMenu({ items, anchor, theme, onChoose }: OverflowMenuProps) {
     const element = menu.current
     const layer = element?.offsetParent
     if (!element || !anchor || !layer) return
-    const place = menuPlace(anchor, layer.getBoundingClientRect(), element.offsetWidth)
+    const place = menuPlace(anchor, layer.getBoundingClientRect(), {
+      width: element.offsetWidth,
+      height: element.offsetHeight,
+    })
     element.style.top = `${place.top}px`
     element.style.right = `${place.right}px`
   }, [anchor])

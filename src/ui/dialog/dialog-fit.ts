@@ -22,3 +22,12 @@ export function headerScrolls({ room, header, body, leastBody, actions }: Dialog
   const shownBody = body === null ? 0 : Math.min(body, leastBody)
   return header + shownBody + actions > room + 0.5
 }
+
+/**
+ * The share of its own size the title takes so that its widest word fits the `room` across: all of it where
+ * the word fits, else just enough less (a long word in large text on a small phone), so no word is broken.
+ */
+export function titleScale(room: number, widestWord: number): number {
+  if (!(widestWord > room) || !(room > 0)) return 1
+  return room / widestWord
+}
