@@ -5,15 +5,15 @@ import { headerScrolls, titleScale } from './dialog-fit.ts'
 const heights = { room: 500, header: 200, leastBody: 100, actions: 180 }
 
 describe('whether a dialog’s icon and title scroll with its body', () => {
-  it.each([
-    ['stay in view over a tall body that keeps the least it must show', 900, false],
-    ['stay in view over a short body shown whole', 60, false],
-    ['stay in view without a body', null, false],
-    ['scroll with a body that would show less than the least', 900, true, { header: 260 }],
-    ['scroll with the body where even a short one would not show whole', 90, true, { header: 240 }],
-    ['scroll where they and the actions alone do not fit', null, true, { header: 400 }],
-  ] as const)('they %s', (_case, body, scrolls, change = {}) => {
-    expect(headerScrolls({ ...heights, body, ...change })).toBe(scrolls)
+  it.each<[string, number | null, boolean, number]>([
+    ['stay in view over a tall body that keeps the least it must show', 900, false, 200],
+    ['stay in view over a short body shown whole', 60, false, 200],
+    ['stay in view without a body', null, false, 200],
+    ['scroll with a body that would show less than the least', 900, true, 260],
+    ['scroll with the body where even a short one would not show whole', 90, true, 240],
+    ['scroll where they and the actions alone do not fit', null, true, 400],
+  ])('they %s', (_case, body, scrolls, header) => {
+    expect(headerScrolls({ ...heights, header, body })).toBe(scrolls)
   })
 })
 
