@@ -22,14 +22,16 @@ interface Size {
 /**
  * The place of a menu of `size` that opens over `anchor` (its button), both in window coordinates, in
  * `layer`: its top at the button's top, its right edge at the button's, moved in to keep 8 from either side
- * of the layer, and up to keep 8 from its bottom (a button low on a page), never above 8 from its top.
+ * of the layer, and, only where it would pass the layer's bottom (a button low on a page), moved up to keep 8
+ * from it, yet no higher than 8 from its top.
  */
 export function menuPlace(anchor: Box, layer: Box & Size, size: Size): MenuPlace {
   const fromRight = layer.right - anchor.right
   const mostFromRight = layer.width - menuEdgeMargin - size.width
+  const opened = anchor.top - layer.top
   const lowest = layer.height - menuEdgeMargin - size.height
   return {
-    top: Math.max(menuEdgeMargin, Math.min(anchor.top - layer.top, lowest)),
+    top: opened <= lowest ? opened : Math.max(menuEdgeMargin, lowest),
     right: Math.max(menuEdgeMargin, Math.min(fromRight, mostFromRight)),
   }
 }
