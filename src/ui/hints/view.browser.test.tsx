@@ -273,6 +273,21 @@ describe('opening the hints overlay', () => {
     await expect.element(labelNamed('Save')).toHaveAccessibleDescription('')
   })
 
+  it('names its panel of numbered hints and reads each line with its control’s row', async () => {
+    mount(crowdedControls.map((control) => ({ ...control, about: `Row of ${control.hint}` })))
+    await openOverlay()
+    const panel = viewLocator().getByRole('region', { name: 'Numbered hints' })
+    await expect.element(panel).toBeVisible()
+    const lines = [...panel.element().querySelectorAll('.velto-hints__panel-line')]
+    const numbered = lines.filter((line) => /^\d+ · /.test(line.textContent))
+    expect(numbered.length).toBeGreaterThan(0)
+    for (const line of numbered) {
+      const hint = /^\d+ · (Action \d+)/.exec(line.textContent)?.[1] ?? ''
+      expect(line.textContent).toBe(`${line.firstChild?.textContent ?? ''}, Row of ${hint}`)
+      expect(line.querySelector('.velto-hints__about')?.getBoundingClientRect().width).toBeLessThanOrEqual(1)
+    }
+  })
+
   it('gives axe nothing to complain about while it is open', async () => {
     mount(crowdedControls.slice(0, 40))
     await openOverlay()

@@ -15,11 +15,14 @@ import { type HintColors, HintsViewState, hintBaseSizes, hintColors } from './hi
 import { type HintTextStyle, labelMaxLines } from './label-size.ts'
 import { type Layout, type Placed, pillLift } from './layout.ts'
 import { heightOf, type Rect, widthOf } from './rect.ts'
-import { panelLines, unlabelledNumbers } from './unlabelled.ts'
+import { panelAbouts, panelLines, unlabelledNumbers } from './unlabelled.ts'
 import './view.css'
 
 /** The name of the overlay's barrier for assistive technology. */
 export const HINTS_BARRIER_LABEL = 'Close hints'
+
+/** The name of the panel that lists the hints without a label, for assistive technology. */
+export const HINTS_PANEL_LABEL = 'Numbered hints'
 
 /** The closing pill's text, which is also its button's name. */
 export const CLOSE_HINTS_TEXT = 'Tap anywhere to close hints'
@@ -176,6 +179,7 @@ function HintsContent({
 }: HintsContentProps) {
   const { placed, panel } = layout
   const idPrefix = useId()
+  const abouts = panelAbouts(hints, placed)
   const numbers = unlabelledNumbers(placed)
   const bubbleStyle = { backgroundColor: cssColor(colors.bubble), color: cssColor(colors.text) }
   const labelText = { ...textStyle(layout.labelStyle), WebkitLineClamp: labelMaxLines }
@@ -226,7 +230,11 @@ function HintsContent({
         )
       })}
       {panel && (
-        <div className="velto-hints__panel" style={{ ...box(panel), ...bubbleStyle }}>
+        <section
+          className="velto-hints__panel"
+          aria-label={HINTS_PANEL_LABEL}
+          style={{ ...box(panel), ...bubbleStyle }}
+        >
           {panelLines(hints, placed).map((line, index) => (
             <div
               key={`line-${index}`}
@@ -234,9 +242,10 @@ function HintsContent({
               style={textStyle(layout.listStyle)}
             >
               {line}
+              {abouts[index] !== undefined && <span className="velto-hints__about">, {abouts[index]}</span>}
             </div>
           ))}
-        </div>
+        </section>
       )}
     </>
   )
