@@ -5,7 +5,8 @@ import { VeltoScrollView } from '../scrollbar/scroll-view.tsx'
 import { cssColor } from '../theme/colors.ts'
 import type { ThemeData } from '../theme/theme.ts'
 import { useTheme } from '../theme/theme-root.tsx'
-import { headerScrolls, titleScale } from './dialog-fit.ts'
+import { headerScrolls } from './dialog-fit.ts'
+import { measureDialog } from './dialog-measure.ts'
 import './dialog-frame.css'
 
 /** Props of `VeltoDialogActions`. */
@@ -106,42 +107,6 @@ export function VeltoDialogFrame({ icon, title, body, actions, label }: VeltoDia
   )
 }
 
-// The body keeps at least this many of its lines in view beside the icon, the title and the actions.
-const leastBodyLines = 4
-
-const px = (value: string) => parseFloat(value) || 0
-
-// The outer height of a part of the frame's column: its box and its margins.
-function outerHeight(element: Element | null): number {
-  if (!(element instanceof HTMLElement)) return 0
-  const style = getComputedStyle(element)
-  return element.offsetHeight + px(style.marginTop) + px(style.marginBottom)
-}
-
-// The width of the widest word of an element's text, at its size now, wherever the lines break.
-function widestWord(element: Element): number {
-  let widest = 0
-  const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT)
-  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-    if (!(node instanceof Text)) continue
-    for (const word of node.data.matchAll(/\S+/g)) {
-      const range = element.ownerDocument.createRange()
-      range.setStart(node, word.index)
-      range.setEnd(node, word.index + word[0].length)
-      const width = [...range.getClientRects()].reduce((sum, part) => sum + part.width, 0)
-      widest = Math.max(widest, width)
-    }
-  }
-  return widest
-}
-
-// The title takes the theme's size, or less where its widest word would not fit its width.
-function fitTitle(title: HTMLElement): void {
-  title.style.removeProperty('font-size')
-  const scale = titleScale(title.clientWidth, widestWord(title))
-  if (scale < 1) title.style.fontSize = `${String(parseFloat(getComputedStyle(title).fontSize) * scale)}px`
-}
-
 /** Measures the frame's parts and tells whether its icon and title must scroll with its body. */
 function useHeaderScrolls(frame: { readonly current: HTMLDivElement | null }): boolean {
   const [tight, setTight] = useState(false)
@@ -150,29 +115,7 @@ function useHeaderScrolls(frame: { readonly current: HTMLDivElement | null }): b
     const parent = element?.parentElement
     if (!element || !parent) return undefined
     const measure = () => {
-      const style = getComputedStyle(element)
-      const part = (name: string) => element.querySelector(`.velto-dialog-frame__${name}`)
-      const content = part('body-content')
-      const bodyStyle = content ? getComputedStyle(content) : null
-      const lineHeight = bodyStyle ? px(bodyStyle.lineHeight) || 1.4 * px(bodyStyle.fontSize) : 0
-      const title = part('title')
-      if (title instanceof HTMLElement) fitTitle(title)
-      const gap = title || part('icon') ? 12 : 0
-      setTight(
-        headerScrolls({
-          room:
-            parent.clientHeight -
-            px(style.marginTop) -
-            px(style.marginBottom) -
-            48 -
-            px(style.paddingTop) -
-            px(style.paddingBottom),
-          header: outerHeight(part('icon')) + outerHeight(title),
-          body: content instanceof HTMLElement ? content.offsetHeight + gap : null,
-          leastBody: leastBodyLines * lineHeight + gap,
-          actions: outerHeight(element.querySelector('.velto-dialog-actions')),
-        }),
-      )
+      setTight(headerScrolls(measureDialog(element, parent)))
     }
     measure()
     const observer = new ResizeObserver(measure)
