@@ -186,7 +186,7 @@ test("the phone's back closes the confirmation dialog, the overflow menu and the
   await phone.back.click()
   await expect(phone.dialog).toBeHidden()
   // Closed without an answer, the dialog keeps the first slider open with its change.
-  await expect(idleTime.picker).toHaveAccessibleName('Protect when idle for')
+  await expect(idleTime.picker).toHaveAccessibleName('Protect when idle for, in steps')
   await expect(idleTime.value).toHaveText('3 minutes')
   await expect(phone.slider('Remains protected when uncovered for').save).toBeHidden()
 

@@ -6,10 +6,11 @@ import type { Frame } from '@playwright/test'
 /**
  * Everything wrong with the layout of the screen as it stands, one line each, measured in the app's window.
  * What the eye sees (text lines, painted boxes, glyphs and controls) must lie inside every card and band around
- * it and inside the screen; neither the page nor the list may scroll sideways; no text may be cut by a box that
- * hides its overflow, overlap other text or lie partly over a control it does not belong to; no text of three
- * words or more may be set in a box narrower than five of its letters' sizes (a column of single words); a
- * row's title given less than the room of eight of its letters' sizes must have the row's controls under it;
+ * it and inside the screen (the text over a slider's thumb: inside the screen); neither the page nor the list
+ * may scroll sideways; no text may be cut by a box that hides its overflow, overlap other text or lie partly
+ * over a control it does not belong to; no text of three words or more but a row's title may be set in a box
+ * narrower than five of its letters' sizes (a column of single words); a row's controls stand beside its title
+ * wherever the title's widest word fits the room they leave it, and no word of a row's text is broken inside;
  * every control must come fully on screen, above the gesture bar, when scrolled to, without anything scrolling
  * sideways, and own the 48 × 48 square around its centre (the scrollbar's thumb: 48 × 48 from the screen's
  * edge), and no two controls may partly overlap.
@@ -140,7 +141,9 @@ export async function layoutFaults(app: Frame): Promise<string[]> {
       const lines = [...range.getClientRects()].filter((line) => line.width > 0)
       texts.push({ node, lines })
       const what = `the text "${node.data.trim().slice(0, 40)}"`
-      for (const line of lines) place(what, line, parent)
+      // The thumb's text may reach past the slider's boxes: it keeps only to the screen and off the controls.
+      const passes = parent.closest('.velto-value-slider__text') !== null
+      for (const line of lines) place(what, line, passes ? page : parent)
 
       // Cut by a box around it that clips what overflows it.
       for (let box: Element | null = parent; box !== null && box !== list; box = box.parentElement) {
@@ -158,8 +161,9 @@ export async function layoutFaults(app: Frame): Promise<string[]> {
         if (cut) faults.push(`${what} is cut by ${named(box)}`)
       }
 
-      // A column of single words.
+      // A column of single words; a row's title keeps its controls beside it while its widest word fits (below).
       const words = node.data.trim().split(/\s+/).length
+      if (parent.closest('.velto-row-text') !== null) continue
       let block: Element = parent
       while (getComputedStyle(block).display.startsWith('inline') && block.parentElement)
         block = block.parentElement
@@ -220,16 +224,42 @@ export async function layoutFaults(app: Frame): Promise<string[]> {
       }
     }
 
-    // A row's title and its controls.
+    // A row's title and its controls: beside it wherever the title's widest word fits the room they leave it,
+    // under it only where it does not; no word of a title broken inside.
+    const widestWord = (element: Element) => {
+      let widest = 0
+      const words = document.createTreeWalker(element, NodeFilter.SHOW_TEXT)
+      for (let node = words.nextNode(); node !== null; node = words.nextNode()) {
+        if (!(node instanceof Text)) continue
+        for (const word of node.data.matchAll(/\S+/g)) {
+          const range = document.createRange()
+          range.setStart(node, word.index)
+          range.setEnd(node, word.index + word[0].length)
+          const parts = [...range.getClientRects()].filter((part) => part.width > 0)
+          if (new Set(parts.map((part) => Math.round(part.bottom))).size > 1) {
+            faults.push(`the title "${element.textContent}" breaks "${word[0]}" inside`)
+          }
+          widest = Math.max(
+            widest,
+            parts.reduce((sum, part) => sum + part.width, 0),
+          )
+        }
+      }
+      return widest
+    }
     for (const text of page.querySelectorAll('.velto-row-text')) {
-      const controlsBox = text.parentElement?.querySelector(':scope > .velto-row-controls')
-      const title = text.firstElementChild
-      if (!shown(text) || !controlsBox || !title) continue
-      const room = 8 * px(getComputedStyle(title).fontSize)
+      const row = text.parentElement
+      const controlsBox = row?.querySelector(':scope > .velto-row-controls')
+      if (!shown(text) || !row || !controlsBox) continue
+      const widest = widestWord(text)
       const textBox = text.getBoundingClientRect()
-      if (textBox.width + slack < room && controlsBox.getBoundingClientRect().top < textBox.bottom - slack) {
+      const controls = controlsBox.getBoundingClientRect()
+      const rowBox = inset(row.getBoundingClientRect(), getComputedStyle(row), true)
+      const room = rowBox.right - controls.width - textBox.left
+      const under = controls.top >= textBox.bottom - slack
+      if (under && widest <= room - slack) {
         faults.push(
-          `the title "${title.textContent}" gets ${textBox.width.toFixed(0)} px beside its controls`,
+          `the controls of "${text.firstElementChild?.textContent ?? ''}" stand under it, though its widest word (${widest.toFixed(0)} px) fits the ${room.toFixed(0)} px beside them`,
         )
       }
     }

@@ -2,8 +2,10 @@
 // in one pass in the app's window (see layoutFaults), which lists everything a person would find wrong.
 
 import type { Frame, Page } from '@playwright/test'
+import { screenSizes, textScales } from '../device/phone.ts'
+import { layerFaults } from './layer-faults.ts'
 import { layoutFaults } from './layout-faults.ts'
-import { axeViolations, expect, type Phone, test } from './phone.ts'
+import { axeViolations, expect, messages, type Phone, test } from './phone.ts'
 
 // A phone: a finger is the pointer (the scrollbar's thumb widens for it) and nothing hovers.
 test.use({ hasTouch: true })
@@ -260,4 +262,113 @@ test('a list whose content fits still follows a finger past its ends, stretching
   await hand.lift()
   await expect.poll(top).toBeCloseTo(atRest, 0)
   expect(await app.evaluate(() => document.querySelector('.velto-scroll-view__viewport')?.scrollTop)).toBe(0)
+})
+
+/** Where the rows down to the one titled `title` stand in the list's content: each row's icon, title and controls. */
+function rowPlaces(app: Frame, title: string): Promise<string[]> {
+  return app.evaluate((title) => {
+    const list = document.querySelector('.velto-page__scroll .velto-scroll-view__viewport')
+    if (!list) return ['no list']
+    const places: string[] = []
+    for (const row of document.querySelectorAll('.velto-step-slider__row, .velto-help-switch__row')) {
+      const name = row.querySelector('.velto-row-text')?.firstElementChild?.textContent ?? ''
+      const parts = row.querySelectorAll(':scope > svg, :scope > .velto-row-text, .velto-row-controls > *')
+      for (const [index, part] of [...parts].entries()) {
+        const box = part.getBoundingClientRect()
+        const at = (value: number) => Math.round(value * 2) / 2
+        places.push(
+          `${name} #${String(index)} at ${String(at(box.left))}, ${String(at(box.top + list.scrollTop))}`,
+        )
+      }
+      if (name === title) break
+    }
+    return places
+  }, title)
+}
+
+// Every point of the hints is looked at 16 apart here: the stacking test looks closer, at one size.
+const walked = { step: 16 }
+
+for (const { width } of screenSizes) {
+  test(`at ${String(width)} wide and every text size the phone offers, the banner with its longest message, the confirmation dialog with its longest body and the hints stand whole on screen: nothing cut, no word broken, every button on screen and 48 × 48, and no row moves as an editor opens`, async ({
+    phone,
+  }) => {
+    test.slow()
+    await phone.open({ width: String(width), motion: 'reduce' })
+    const app = await phone.appFrame()
+    await expect.poll(() => app.evaluate(() => document.documentElement.clientWidth)).toBe(width)
+    // Without the access, the proximity switch answers with the longest of the messages.
+    for (const size of textScales) {
+      const at = `${String(width)} wide, text ${String(size)}`
+      await setTextSize(phone, app, String(size))
+      await phone.proximity.click()
+      await expect(phone.banner).toContainText(messages.needsOverlay)
+      await phone.banner.getByRole('button', { name: 'Pause the countdown' }).click()
+      expect(await layerFaults(app, '.velto-banner', walked), `the banner at ${at}`).toEqual([])
+      await phone.dismissMessage()
+    }
+
+    await phone.access('On').click()
+    await setTextSize(phone, app, '1')
+    await phone.switchBothOn()
+    await phone.openEveryFold()
+    // The longest title, and a typed value out of range: the dialog's longest title and body.
+    const remains = phone.slider('Remains protected when uncovered for')
+    const stays = phone.slider('Stays up after the taps for')
+    const hints = phone.app.locator('.velto-hints')
+    for (const size of textScales) {
+      const at = `${String(width)} wide, text ${String(size)}`
+      await setTextSize(phone, app, String(size))
+      const before = await rowPlaces(app, remains.title)
+      await remains.open()
+      expect(await rowPlaces(app, remains.title), `rows as the editor opens at ${at}`).toEqual(before)
+      await remains.field.fill('99999')
+      await stays.edit.click()
+      await expect(phone.dialog).toBeVisible()
+      expect(await layerFaults(app, '.velto-dialog-frame', walked), `the dialog at ${at}`).toEqual([])
+      await phone.dialog.getByRole('button', { name: 'Undo changes' }).click()
+      await expect(stays.save).toBeVisible()
+      // Nothing changed in this one: Escape shuts it without asking.
+      await stays.picker.press('Escape')
+      await expect(stays.save).toBeHidden()
+
+      await phone.showHints.click()
+      await expect(phone.closeHints).toBeVisible()
+      // A tap anywhere on the hints picks the label under it or closes them: labels are sized as labels.
+      expect(
+        await layerFaults(app, '.velto-hints', { ...walked, touch: false }),
+        `the hints at ${at}`,
+      ).toEqual([])
+      await phone.closeHints.click()
+      await expect(hints).toBeHidden()
+    }
+  })
+}
+
+test(`the gallery's More menu at every width and text size the phone offers stands whole on screen: nothing cut, no word broken, every item 48 × 48`, async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await page.goto('/gallery.html')
+  const narrow = page.getByRole('region', { name: 'Light theme' }).locator('.gallery-app-bar__narrow')
+  const more = narrow.getByRole('button', { name: 'More' })
+  const menu = page.getByRole('menu', { name: 'More' })
+  for (const { width, height } of screenSizes) {
+    await page.setViewportSize({ width, height })
+    for (const size of textScales) {
+      // The gallery has no phone around it: its text size is set where the theme reads it.
+      await page.evaluate((size) => {
+        document.documentElement.style.setProperty('--velto-text-scale', size)
+      }, String(size))
+      await more.scrollIntoViewIfNeeded()
+      await more.click()
+      await expect(menu).toBeVisible()
+      expect(
+        await layerFaults(page, '.velto-app-bar__menu'),
+        `${String(width)} wide, text ${String(size)}`,
+      ).toEqual([])
+      await page.keyboard.press('Escape')
+      await expect(menu).toBeHidden()
+    }
+  }
 })

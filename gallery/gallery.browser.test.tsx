@@ -2,7 +2,8 @@ import axe from 'axe-core'
 import { describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { withScreen } from '../src/testing/screen-fixture.tsx'
-import type { Brightness } from '../src/ui/theme/colors.ts'
+import { type Brightness, cssColor } from '../src/ui/theme/colors.ts'
+import { AppTheme } from '../src/ui/theme/theme.ts'
 import { galleryAxePasses, violationLines } from './axe-check.ts'
 import { GalleryApp } from './gallery-app.tsx'
 import { gallerySections } from './sections.tsx'
@@ -58,5 +59,61 @@ describe('the gallery', () => {
     await userEvent.click(column.getByRole('button', { name: 'Three actions' }))
     await expect.element(page.getByRole('dialog', { name: 'Save "Idle time"?' })).toBeVisible()
     expect(await violations()).toEqual([])
+  })
+
+  it.each<Brightness>(['light', 'dark'])(
+    'opens the %s column’s "More" menu in that column’s colours, around the other theme',
+    async (brightness) => {
+      show(brightness === 'dark' ? 'light' : 'dark')
+      const column = page.getByRole('region', { name: brightness === 'dark' ? 'Dark theme' : 'Light theme' })
+      await userEvent.click(column.getByRole('button', { name: 'More' }))
+      const menu = page.getByRole('region', { name: 'More' })
+      await expect.element(menu).toBeVisible()
+      const probe = document.createElement('span')
+      probe.style.color = cssColor(AppTheme.build(brightness).looks.popupMenu.backgroundColor)
+      document.body.append(probe)
+      const wanted = getComputedStyle(probe).color
+      probe.remove()
+      expect(getComputedStyle(menu.element()).backgroundColor).toBe(wanted)
+    },
+  )
+
+  it('draws the focus ring of the "More" menu’s first item inside the menu’s rounded corner', async () => {
+    show('light')
+    const column = page.getByRole('region', { name: 'Dark theme' })
+    await userEvent.click(column.getByRole('button', { name: 'More' }))
+    const first = page.getByRole('menuitem').first()
+    await expect.element(first).toHaveFocus()
+    await userEvent.keyboard('{ArrowDown}{ArrowUp}')
+    await expect.element(first).toHaveAttribute('data-focus-visible')
+    const item = first.element()
+    const menu = page.getByRole('region', { name: 'More' }).element()
+    const ring = getComputedStyle(item)
+    // The ring's outer edge: the item grown by the offset and the width, its corner rounded as the item's.
+    const grow = parseFloat(ring.outlineOffset) + parseFloat(ring.outlineWidth)
+    const box = item.getBoundingClientRect()
+    const round = Math.max(0, parseFloat(ring.borderTopLeftRadius) + grow)
+    const corner = {
+      x: box.left - grow + round * (1 - Math.SQRT1_2),
+      y: box.top - grow + round * (1 - Math.SQRT1_2),
+    }
+    const outer = menu.getBoundingClientRect()
+    const radius = parseFloat(getComputedStyle(menu).borderTopLeftRadius)
+    expect(corner.x).toBeGreaterThanOrEqual(outer.left)
+    expect(corner.y).toBeGreaterThanOrEqual(outer.top)
+    const centre = { x: outer.left + radius, y: outer.top + radius }
+    if (corner.x < centre.x && corner.y < centre.y) {
+      expect(Math.hypot(corner.x - centre.x, corner.y - centre.y)).toBeLessThanOrEqual(radius)
+    }
+  })
+
+  it('holds only the kit’s own controls in the hold loupe’s specimen', () => {
+    show('light')
+    const section = page
+      .getByRole('region', { name: 'Light theme' })
+      .getByRole('group', { name: 'Hold loupe' })
+    const inputs = [...section.element().querySelectorAll('input')]
+    expect(inputs.length).toBeGreaterThan(0)
+    for (const input of inputs) expect(input.closest('.velto-text-field')).not.toBeNull()
   })
 })

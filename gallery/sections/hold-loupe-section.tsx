@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react'
+import { type CSSProperties, useState } from 'react'
 import { VeltoHoldLoupe } from '../../src/ui/loupe/thumb-loupe.tsx'
+import { VeltoTextField } from '../../src/ui/text-field/text-field.tsx'
 import { Specimen } from '../exhibit.tsx'
 
 const screen: CSSProperties = {
@@ -13,6 +14,7 @@ const screen: CSSProperties = {
 
 /** The hold loupe around a small screen; it answers touches only (a phone, or the browser's touch emulation). */
 export function HoldLoupeSection() {
+  const [text, setText] = useState('Select part of this text')
   return (
     <div className="gallery-section__grid">
       <Specimen label="Rest a finger for half a second; select text in the field for the pill">
@@ -22,7 +24,7 @@ export function HoldLoupeSection() {
             child={
               <div>
                 <p>Protecting. The guard runs and the sensor is uncovered.</p>
-                <input aria-label="Something to select" defaultValue="Select part of this text" />
+                <VeltoTextField label="Something to select" value={text} onChange={setText} />
               </div>
             }
           />

@@ -1,6 +1,14 @@
 import helpOutlineSvg from '@material-design-icons/svg/round/help_outline.svg?raw'
 import moreVertSvg from '@material-design-icons/svg/round/more_vert.svg?raw'
-import { type KeyboardEvent, useCallback, useId, useLayoutEffect, useMemo, useRef } from 'react'
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react'
 import { type Navigator, PopupRoute, useNavigator } from '../../platform/navigator.tsx'
 import { BarAction, type BarItem, BarSpacer, MORE, fitBar, labelKeys, withHintsAction } from './actions.ts'
 import { menuPlace } from './menu-place.ts'
@@ -10,7 +18,9 @@ import { VeltoButton, VeltoIconButton } from '../button/button.tsx'
 import { type ElementContext, useElementContext } from '../core/element-context.ts'
 import { VeltoIconCircle } from '../look/look.tsx'
 import { mergeRefs } from '../core/press.ts'
-import { useTheme } from '../theme/theme-root.tsx'
+import { themeCssVariables } from '../theme/css-variables.ts'
+import type { ThemeData } from '../theme/theme.ts'
+import { ThemeContext } from '../theme/theme-root.tsx'
 import { useCompanion } from '../core/use-companion.ts'
 import './app-bar.css'
 
@@ -133,7 +143,14 @@ async function showOverflowMenu(
   const bar = context.element
   const anchor = (bar?.querySelector('.velto-app-bar__more') ?? bar)?.getBoundingClientRect() ?? null
   const route = new PopupRoute({
-    builder: () => <OverflowMenu items={overflow} anchor={anchor} onChoose={(item) => navigator.pop(item)} />,
+    builder: () => (
+      <OverflowMenu
+        items={overflow}
+        anchor={anchor}
+        theme={context.theme}
+        onChoose={(item) => navigator.pop(item)}
+      />
+    ),
     barrierLabel: MENU_BARRIER_LABEL,
     barrierColor: null,
     dismissible: true,
@@ -147,18 +164,27 @@ interface OverflowMenuProps {
   readonly items: readonly BarAction[]
   /** The "More" button's box in the window when the menu opened. */
   readonly anchor: DOMRect | null
+  /** The theme of the bar it opens from, which may stand in a theme of its own (the gallery's columns). */
+  readonly theme: ThemeData
   readonly onChoose: (item: BarAction) => void
 }
 
-function OverflowMenu({ items, anchor, onChoose }: OverflowMenuProps) {
-  const { colors } = useTheme()
+function OverflowMenu({ items, anchor, theme, onChoose }: OverflowMenuProps) {
+  const { colors } = theme
+  const colours = useMemo(
+    (): CSSProperties => ({ ...themeCssVariables(theme), colorScheme: theme.brightness }),
+    [theme],
+  )
   const menu = useRef<HTMLElement>(null)
   // Placed before the first paint, against the layer it is drawn in.
   useLayoutEffect(() => {
     const element = menu.current
     const layer = element?.offsetParent
     if (!element || !anchor || !layer) return
-    const place = menuPlace(anchor, layer.getBoundingClientRect(), element.offsetWidth)
+    const place = menuPlace(anchor, layer.getBoundingClientRect(), {
+      width: element.offsetWidth,
+      height: element.offsetHeight,
+    })
     element.style.top = `${place.top}px`
     element.style.right = `${place.right}px`
   }, [anchor])
@@ -173,23 +199,25 @@ function OverflowMenu({ items, anchor, onChoose }: OverflowMenuProps) {
   }
   // The menu's layer lies outside the page's landmarks: a region of its own keeps it on landmark navigation.
   return (
-    <section ref={menu} className="velto-app-bar__menu" aria-label="More">
-      <div className="velto-app-bar__menu-items" role="menu" aria-label="More" onKeyDown={onKeyDown}>
-        {items.map((item, index) => (
-          <VeltoButton
-            key={keys[index] ?? index}
-            variant="plain"
-            role="menuitem"
-            className="velto-app-bar__menu-item"
-            onPress={() => {
-              onChoose(item)
-            }}
-          >
-            <VeltoIconCircle icon={item.icon} color={colors.primary} size={40} />
-            <span className="velto-app-bar__menu-label">{item.label}</span>
-          </VeltoButton>
-        ))}
-      </div>
-    </section>
+    <ThemeContext value={theme}>
+      <section ref={menu} className="velto-app-bar__menu" aria-label="More" style={colours}>
+        <div className="velto-app-bar__menu-items" role="menu" aria-label="More" onKeyDown={onKeyDown}>
+          {items.map((item, index) => (
+            <VeltoButton
+              key={keys[index] ?? index}
+              variant="plain"
+              role="menuitem"
+              className="velto-app-bar__menu-item"
+              onPress={() => {
+                onChoose(item)
+              }}
+            >
+              <VeltoIconCircle icon={item.icon} color={colors.primary} size={40} />
+              <span className="velto-app-bar__menu-label">{item.label}</span>
+            </VeltoButton>
+          ))}
+        </div>
+      </section>
+    </ThemeContext>
   )
 }

@@ -118,6 +118,48 @@ describe('the notification banner', () => {
     },
   )
 
+  it.each([
+    [320, 2, 'under'],
+    [360, 1.3, 'under'],
+    [320, 1, 'beside'],
+    [390, 1, 'beside'],
+  ] as const)(
+    'on a phone %d wide with text at %d × gives the message the width it needs, the countdown and "Dismiss" %s it, no word broken and the whole message on screen',
+    async (width, textScale, actions) => {
+      await page.viewport(width, 640)
+      try {
+        screen.render(<Page />, { overlay, textScale })
+        await show('Turn on "Display over other apps" first, so the protection screen can appear.')
+        const bar = banner().element().getBoundingClientRect()
+        const message = screen.container.querySelector('.velto-banner__message')
+        const buttons = screen.container.querySelector('.velto-banner__actions')
+        if (!message || !buttons) throw new Error('no message or buttons')
+        const text = message.getBoundingClientRect()
+        const row = buttons.getBoundingClientRect()
+        expect(bar.bottom).toBeLessThanOrEqual(640)
+        if (actions === 'under') {
+          expect(text.width).toBeCloseTo(bar.width - 12 - 4, 0)
+          expect(row.top).toBeGreaterThanOrEqual(text.bottom - 0.5)
+          expect(row.right).toBeCloseTo(bar.right - 4, 0)
+        } else {
+          expect(row.left).toBeGreaterThanOrEqual(text.right)
+          expect(row.top).toBeLessThan(text.bottom)
+        }
+        const node = message.firstChild
+        if (!(node instanceof Text)) throw new Error('no text')
+        for (const word of node.data.matchAll(/\S+/g)) {
+          const range = document.createRange()
+          range.setStart(node, word.index)
+          range.setEnd(node, word.index + word[0].length)
+          const lines = new Set([...range.getClientRects()].map((part) => Math.round(part.top)))
+          expect(lines.size, `"${word[0]}" on one line`).toBe(1)
+        }
+      } finally {
+        await page.viewport(414, 896)
+      }
+    },
+  )
+
   it('counts down in whole seconds and goes by itself', async () => {
     mount()
     await show(MESSAGE_25)

@@ -121,10 +121,12 @@ function OverlayBanner({ message, background, foreground, onDismiss }: OverlayBa
       style={{ top: bannerTop(overlay, metrics.insetTop), backgroundColor: cssColor(background), color }}
     >
       <p className="velto-banner__message">{message}</p>
-      <Countdown total={countdownTotal(message)} foreground={foreground} onDone={onDismiss} />
-      <VeltoButton className="velto-banner__dismiss" style={{ color }} onPress={onDismiss}>
-        Dismiss
-      </VeltoButton>
+      <span className="velto-banner__actions">
+        <Countdown total={countdownTotal(message)} foreground={foreground} onDone={onDismiss} />
+        <VeltoButton className="velto-banner__dismiss" style={{ color }} onPress={onDismiss}>
+          Dismiss
+        </VeltoButton>
+      </span>
     </div>
   )
 }

@@ -156,6 +156,75 @@ describe('the dialog frame', () => {
     expect(box(dialog.querySelector('.velto-dialog-frame__title')).top).toBe(frame.top + 24)
   })
 
+  it.each([
+    ['text at 100 %', 1, false],
+    ['text at 200 %', 2, true],
+  ])(
+    'on a phone 320 × 640 with %s keeps clear of the status and gesture bars, every button in view and the body readable, the icon and title scrolling with it only where they leave it no room',
+    async (_text, textScale, headerScrolls) => {
+      screen.render(<main>The page</main>, {
+        width: 320,
+        height: 640,
+        style: { position: 'fixed', top: '0', left: '0' },
+        reducedMotion: true,
+        textScale,
+        routes: true,
+        routesReduceMotion: () => true,
+      })
+      screen.container.style.setProperty('--velto-inset-top', '32px')
+      screen.container.style.setProperty('--velto-inset-bottom', '24px')
+      const dialog = await open((close) => ({
+        icon: saveSvg,
+        title: 'Save "Taps to use the phone again"?',
+        body: (
+          <>
+            <p>You were changing this setting.</p>
+            <p>Before</p>
+            <p>3 taps</p>
+            <p>After</p>
+            <p>5 taps</p>
+          </>
+        ),
+        actions: actions(3, close),
+      }))
+      const frame = box(dialog)
+      expect(frame.top).toBeGreaterThanOrEqual(32 + 24)
+      expect(frame.bottom).toBeLessThanOrEqual(640 - 24 - 24)
+      for (const rect of buttons(dialog).map(box)) {
+        expect(rect.top).toBeGreaterThanOrEqual(frame.top)
+        expect(rect.bottom).toBeLessThanOrEqual(frame.bottom - 16 + 0.5)
+      }
+      const viewport = dialog.querySelector<HTMLElement>('.velto-scroll-view__viewport')
+      if (!viewport) throw new Error('no scrolling body')
+      const line = parseFloat(getComputedStyle(viewport).lineHeight)
+      // At least four of the body's lines show, or all of it.
+      expect(viewport.clientHeight).toBeGreaterThanOrEqual(Math.min(viewport.scrollHeight, 4 * line) - 0.5)
+      const title = dialog.querySelector('.velto-dialog-frame__title')
+      expect(viewport.contains(title)).toBe(headerScrolls)
+      expect(dialog.hasAttribute('data-header-scrolls')).toBe(headerScrolls)
+    },
+  )
+
+  it('sets its title smaller only where its widest word would not fit the dialog', async () => {
+    mount(320, 700)
+    const title = 'Save "Remains protected when uncovered for"?'
+    const dialog = await open((close) => ({ icon: saveSvg, title, actions: actions(2, close) }))
+    const heading = dialog.querySelector<HTMLElement>('.velto-dialog-frame__title')
+    if (!heading) throw new Error('no title')
+    const themeSize = parseFloat(getComputedStyle(heading).fontSize)
+    expect(heading.style.fontSize).toBe('')
+    // A word wider than the dialog: the title shrinks just enough to hold it.
+    heading.textContent = 'Save "Uncoveredandprotectedforever"?'
+    await expect.poll(() => heading.style.fontSize).not.toBe('')
+    expect(parseFloat(heading.style.fontSize)).toBeLessThan(themeSize)
+    const range = document.createRange()
+    const text = heading.firstChild
+    if (!text) throw new Error('no text')
+    range.setStart(text, 5)
+    range.setEnd(text, 5 + '"Uncoveredandprotectedforever"?'.length)
+    expect(new Set([...range.getClientRects()].map((part) => Math.round(part.top))).size).toBe(1)
+  })
+
   it('centres its title and body under an icon, and aligns them to the start without one', async () => {
     mount(800, 700)
     const withIcon = await open(() => ({ icon: saveSvg, title: 'Save?', body: 'Changed.' }))

@@ -1,10 +1,12 @@
-import { type ReactNode, useId } from 'react'
+import { type ReactNode, useId, useLayoutEffect, useRef, useState } from 'react'
 import { type Navigator, PopupRoute } from '../../platform/navigator.tsx'
 import { VeltoIconCircle } from '../look/look.tsx'
 import { VeltoScrollView } from '../scrollbar/scroll-view.tsx'
 import { cssColor } from '../theme/colors.ts'
 import type { ThemeData } from '../theme/theme.ts'
 import { useTheme } from '../theme/theme-root.tsx'
+import { headerScrolls } from './dialog-fit.ts'
+import { measureDialog } from './dialog-measure.ts'
 import './dialog-frame.css'
 
 /** Props of `VeltoDialogActions`. */
@@ -53,16 +55,10 @@ export function VeltoDialogFrame({ icon, title, body, actions, label }: VeltoDia
   const hasTitle = title !== undefined && title !== null
   const hasBody = body !== undefined && body !== null
   const buttons = actions ?? []
-  return (
-    <div
-      className="velto-dialog-frame"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={hasTitle ? titleId : undefined}
-      aria-label={hasTitle ? undefined : label}
-      aria-describedby={hasBody ? bodyId : undefined}
-      data-icon={icon ? true : undefined}
-    >
+  const frame = useRef<HTMLDivElement>(null)
+  const tight = useHeaderScrolls(frame)
+  const header = (
+    <>
       {icon && (
         <div className="velto-dialog-frame__icon">
           <VeltoIconCircle icon={icon} color={theme.colors.primary} size={56} />
@@ -73,17 +69,68 @@ export function VeltoDialogFrame({ icon, title, body, actions, label }: VeltoDia
           {title}
         </div>
       )}
-      {hasBody && (
-        // The app's scroll view: the always-visible scrollbar, and the keyboard's focus while it scrolls.
+    </>
+  )
+  const content = hasBody && (
+    <div id={bodyId} className="velto-dialog-frame__body-content">
+      {body}
+    </div>
+  )
+  return (
+    <div
+      ref={frame}
+      className="velto-dialog-frame"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={hasTitle ? titleId : undefined}
+      aria-label={hasTitle ? undefined : label}
+      aria-describedby={hasBody ? bodyId : undefined}
+      data-icon={icon ? true : undefined}
+      data-header-scrolls={tight || undefined}
+    >
+      {tight ? (
         <VeltoScrollView className="velto-dialog-frame__body">
-          <div id={bodyId} className="velto-dialog-frame__body-content">
-            {body}
-          </div>
+          {header}
+          {content}
         </VeltoScrollView>
+      ) : (
+        <>
+          {header}
+          {hasBody && (
+            // The app's scroll view: the always-visible scrollbar, and the keyboard's focus while it scrolls.
+            <VeltoScrollView className="velto-dialog-frame__body">{content}</VeltoScrollView>
+          )}
+        </>
       )}
       {buttons.length > 0 && <VeltoDialogActions actions={buttons} />}
     </div>
   )
+}
+
+/** Measures the frame's parts and tells whether its icon and title must scroll with its body. */
+function useHeaderScrolls(frame: { readonly current: HTMLDivElement | null }): boolean {
+  const [tight, setTight] = useState(false)
+  useLayoutEffect(() => {
+    const element = frame.current
+    const parent = element?.parentElement
+    if (!element || !parent) return undefined
+    const measure = () => {
+      setTight(headerScrolls(measureDialog(element, parent)))
+    }
+    measure()
+    const observer = new ResizeObserver(measure)
+    observer.observe(parent)
+    for (const child of element.querySelectorAll(
+      '.velto-dialog-frame__title, .velto-dialog-frame__body-content, .velto-dialog-actions',
+    )) {
+      observer.observe(child)
+    }
+    return () => {
+      observer.disconnect()
+    }
+    // The parts move when the header goes into the scrolling area: they are observed again.
+  }, [frame, tight])
+  return tight
 }
 
 /** What closes a dialog with an answer: an action's press calls it with what the action answers. */

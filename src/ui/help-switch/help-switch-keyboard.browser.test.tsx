@@ -72,15 +72,15 @@ describe('the help switch, from the keyboard', () => {
 })
 
 describe('the help switch, for a screen reader', () => {
-  it('describes each help button by its row’s title, open or shut, and axe finds nothing', async () => {
+  it('describes each help button by its row’s title and value, open or shut, and axe finds nothing', async () => {
     const shut = page.getByRole('button', { name: 'What is this?' })
     for (const [index, title] of titles.entries()) {
-      await expect.element(shut.nth(index)).toHaveAccessibleDescription(title)
+      await expect.element(shut.nth(index)).toHaveAccessibleDescription(`${title} Off`)
     }
     await userEvent.click(shut.first())
     await expect
       .element(page.getByRole('button', { name: 'Hide what this is' }))
-      .toHaveAccessibleDescription(titles[0])
+      .toHaveAccessibleDescription(`${titles[0]} Off`)
     expect((await axe.run(screen.container)).violations.map((violation) => violation.id)).toEqual([])
   })
 })

@@ -20,7 +20,7 @@ export interface VeltoHelpButtonProps {
   readonly onPress: () => void
   /** The id of the explanation it folds, while that shows. */
   readonly controls?: string | undefined
-  /** The id of its row's title: several rows have the same button, and this tells them apart. */
+  /** The ids of its row's title and value line: several rows have the same button, and these tell them apart. */
   readonly describedBy?: string | undefined
 }
 
@@ -52,6 +52,7 @@ export function VeltoHelpSwitch(props: VeltoHelpSwitchProps) {
   const { icon, title, value, onChanged, explanation } = props
   const id = useId()
   const titleId = `${id}-title`
+  const valueId = `${id}-value`
   const explanationId = `${id}-explanation`
   return (
     <div className="velto-help-switch">
@@ -70,13 +71,15 @@ export function VeltoHelpSwitch(props: VeltoHelpSwitchProps) {
           <span id={titleId} className="velto-help-switch__title">
             {title}
           </span>
-          <span className="velto-help-switch__value">{value ? 'On' : 'Off'}</span>
+          <span id={valueId} className="velto-help-switch__value">
+            {value ? 'On' : 'Off'}
+          </span>
         </span>
         <span className="velto-row-controls">
           <VeltoHelpButton
             explaining={explaining}
             controls={explanationId}
-            describedBy={titleId}
+            describedBy={`${titleId} ${valueId}`}
             onPress={state.toggleExplaining}
           />
           <VeltoSwitch value={value} label={title} onChanged={onChanged} />

@@ -87,5 +87,15 @@ function hintOf(element: Element, screen: Rect): Hint | null {
   const target = intersection(box, screen)
   if (widthOf(target) < minTargetSide || heightOf(target) < minTargetSide) return null
   if (!isShown(element) || !reachesUser(element, target)) return null
-  return { text, target }
+  const about = description(element)
+  return about === '' ? { text, target } : { text, target, about }
+}
+
+/** The text of what the element is described by, as assistive technology reads it (hidden parts included). */
+function description(element: Element): string {
+  const ids = element.getAttribute('aria-describedby')?.trim().split(/\s+/) ?? []
+  return ids
+    .map((id) => element.ownerDocument.getElementById(id)?.textContent.trim() ?? '')
+    .filter((text) => text !== '')
+    .join(' ')
 }

@@ -3,7 +3,7 @@ import type { Hint } from './hint.ts'
 import type { Placed } from './layout.ts'
 import type { Rect } from './rect.ts'
 import { Side } from './side.ts'
-import { panelLines, unlabelledNumbers } from './unlabelled.ts'
+import { panelAbouts, panelLines, unlabelledNumbers } from './unlabelled.ts'
 
 const target: Rect = { left: 0, top: 0, right: 40, bottom: 40 }
 const labelRect: Rect = { left: 0, top: 50, right: 40, bottom: 80 }
@@ -46,5 +46,11 @@ describe('the hints without a label', () => {
     const lines = panelLines(hints, placed)
     expect(lines.length).toBe(length)
     expect(lines.slice(-2)).toEqual(last)
+  })
+
+  it('carry what describes each listed control, line by line, where something does', () => {
+    const [plain, placed] = screen([false, true, false, false])
+    const hints = plain.map((hint, i) => (i === 3 ? hint : { ...hint, about: `Row ${i + 1}` }))
+    expect(panelAbouts(hints, placed)).toEqual(['Row 1', 'Row 3', undefined])
   })
 })

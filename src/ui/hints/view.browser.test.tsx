@@ -18,6 +18,8 @@ interface Control {
   readonly left: number
   readonly top: number
   readonly hidden?: boolean
+  /** What describes the control, as its row's title and value describe a row's buttons. */
+  readonly about?: string
 }
 
 /** Where the app's frame stands in the page: the overlay's origin. */
@@ -50,14 +52,21 @@ function Opener() {
 function Screen({ controls }: { readonly controls: readonly Control[] }) {
   return (
     <main style={{ position: 'absolute', inset: 0 }}>
-      {controls.map(({ hint, left, top, hidden }) => (
-        <VeltoIconButton
-          key={hint}
-          icon={helpSvg}
-          hint={hint}
-          style={{ position: 'absolute', left, top, visibility: hidden ? 'hidden' : undefined }}
-          onPress={() => undefined}
-        />
+      {controls.map(({ hint, left, top, hidden, about }) => (
+        <span key={`${hint} at ${String(left)}, ${String(top)}`}>
+          {about !== undefined && (
+            <span id={`about-${String(left)}-${String(top)}`} hidden>
+              {about}
+            </span>
+          )}
+          <VeltoIconButton
+            icon={helpSvg}
+            hint={hint}
+            aria-describedby={about === undefined ? undefined : `about-${String(left)}-${String(top)}`}
+            style={{ position: 'absolute', left, top, visibility: hidden ? 'hidden' : undefined }}
+            onPress={() => undefined}
+          />
+        </span>
       ))}
       <Opener />
     </main>
@@ -248,6 +257,34 @@ describe('opening the hints overlay', () => {
       const inner = text.getBoundingClientRect()
       expect(inner.height).toBeLessThanOrEqual(bubble.height - 12 + 0.5)
       expect(inner.width).toBeLessThanOrEqual(bubble.width - 24 + 0.5)
+    }
+  })
+
+  it('tells alike labels apart for a screen reader by what describes their controls, their rows’ titles and values', async () => {
+    mount([
+      { hint: 'What is this?', left: 40, top: 200, about: 'Covered for 500 ms' },
+      { hint: 'What is this?', left: 200, top: 400, about: 'Uncovered for Off' },
+      { hint: 'Save', left: 300, top: 200 },
+    ])
+    await openOverlay()
+    const alike = viewLocator().getByRole('button', { name: 'What is this?', exact: true })
+    await expect.element(alike.nth(0)).toHaveAccessibleDescription('Covered for 500 ms')
+    await expect.element(alike.nth(1)).toHaveAccessibleDescription('Uncovered for Off')
+    await expect.element(labelNamed('Save')).toHaveAccessibleDescription('')
+  })
+
+  it('names its panel of numbered hints and reads each line with its control’s row', async () => {
+    mount(crowdedControls.map((control) => ({ ...control, about: `Row of ${control.hint}` })))
+    await openOverlay()
+    const panel = viewLocator().getByRole('region', { name: 'Numbered hints' })
+    await expect.element(panel).toBeVisible()
+    const lines = [...panel.element().querySelectorAll('.velto-hints__panel-line')]
+    const numbered = lines.filter((line) => /^\d+ · /.test(line.textContent))
+    expect(numbered.length).toBeGreaterThan(0)
+    for (const line of numbered) {
+      const hint = /^\d+ · (Action \d+)/.exec(line.textContent)?.[1] ?? ''
+      expect(line.textContent).toBe(`${line.firstChild?.textContent ?? ''}, Row of ${hint}`)
+      expect(line.querySelector('.velto-hints__about')?.getBoundingClientRect().width).toBeLessThanOrEqual(1)
     }
   })
 

@@ -1,5 +1,5 @@
 import touchAppSvg from '@material-design-icons/svg/round/touch_app.svg?raw'
-import { type KeyboardEvent, type MouseEvent, useLayoutEffect, useMemo, useRef } from 'react'
+import { type KeyboardEvent, type MouseEvent, useLayoutEffect, useId, useMemo, useRef } from 'react'
 import { PopupRoute, useRoute } from '../../platform/navigator.tsx'
 import { VeltoButton } from '../button/button.tsx'
 import { cssColor } from '../theme/colors.ts'
@@ -15,11 +15,14 @@ import { type HintColors, HintsViewState, hintBaseSizes, hintColors } from './hi
 import { type HintTextStyle, labelMaxLines } from './label-size.ts'
 import { type Layout, type Placed, pillLift } from './layout.ts'
 import { heightOf, type Rect, widthOf } from './rect.ts'
-import { panelLines, unlabelledNumbers } from './unlabelled.ts'
+import { panelAbouts, panelLines, unlabelledNumbers } from './unlabelled.ts'
 import './view.css'
 
 /** The name of the overlay's barrier for assistive technology. */
 export const HINTS_BARRIER_LABEL = 'Close hints'
+
+/** The name of the panel that lists the hints without a label, for assistive technology. */
+export const HINTS_PANEL_LABEL = 'Numbered hints'
 
 /** The closing pill's text, which is also its button's name. */
 export const CLOSE_HINTS_TEXT = 'Tap anywhere to close hints'
@@ -175,19 +178,25 @@ function HintsContent({
   onSelect,
 }: HintsContentProps) {
   const { placed, panel } = layout
+  const idPrefix = useId()
+  const abouts = panelAbouts(hints, placed)
   const numbers = unlabelledNumbers(placed)
   const bubbleStyle = { backgroundColor: cssColor(colors.bubble), color: cssColor(colors.text) }
   const labelText = { ...textStyle(layout.labelStyle), WebkitLineClamp: labelMaxLines }
   return (
     <>
-      {placed.map((item, index) =>
-        item.label ? (
+      {placed.map((item, index) => {
+        if (!item.label) return null
+        const about = hints[index]?.about
+        const aboutId = `${idPrefix}-about-${String(index)}`
+        return (
           <VeltoButton
             key={`label-${index}`}
             variant="plain"
             className="velto-hints__label"
             data-selected={index === selected || undefined}
             aria-current={index === selected || undefined}
+            aria-describedby={about === undefined ? undefined : aboutId}
             style={{ ...box(item.label), ...bubbleStyle }}
             onPress={() => {
               onSelect(index)
@@ -196,9 +205,15 @@ function HintsContent({
             <span className="velto-hints__text" style={labelText}>
               {hints[index]?.text}
             </span>
+            {/* Alike labels ("What is this?" on every row) are told apart by their control's row. */}
+            {about !== undefined && (
+              <span id={aboutId} hidden>
+                {about}
+              </span>
+            )}
           </VeltoButton>
-        ) : null,
-      )}
+        )
+      })}
       {placed.map((item, index) => {
         const number = numbers[index]
         if (number === null || number === undefined) return null
@@ -215,7 +230,11 @@ function HintsContent({
         )
       })}
       {panel && (
-        <div className="velto-hints__panel" style={{ ...box(panel), ...bubbleStyle }}>
+        <section
+          className="velto-hints__panel"
+          aria-label={HINTS_PANEL_LABEL}
+          style={{ ...box(panel), ...bubbleStyle }}
+        >
           {panelLines(hints, placed).map((line, index) => (
             <div
               key={`line-${index}`}
@@ -223,9 +242,10 @@ function HintsContent({
               style={textStyle(layout.listStyle)}
             >
               {line}
+              {abouts[index] !== undefined && <span className="velto-hints__about">, {abouts[index]}</span>}
             </div>
           ))}
-        </div>
+        </section>
       )}
     </>
   )

@@ -2,7 +2,7 @@ import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from 'rea
 import { VeltoButton } from '../button/button.tsx'
 import type { VeltoStepSliderProps } from './step-slider-props.ts'
 import type { VeltoStepSliderState } from './step-slider-state.ts'
-import { type StepSliderView, thumbText } from './step-slider-view.ts'
+import { type StepSliderView, fieldName, sliderName, thumbText } from './step-slider-view.ts'
 import { VeltoTextField } from '../text-field/text-field.tsx'
 import { cssColor } from '../theme/colors.ts'
 import { CHECK_MARK_COLOR } from '../theme/look-colors.ts'
@@ -49,10 +49,12 @@ function SaveButton({
   state,
   onPress,
   hint,
+  describedBy,
 }: {
   readonly state: VeltoStepSliderState
   readonly onPress: (() => void) | undefined
   readonly hint: string
+  readonly describedBy: string
 }) {
   const scaled = useRef<HTMLSpanElement>(null)
   useLayoutEffect(() => {
@@ -71,6 +73,7 @@ function SaveButton({
         className="velto-step-slider__save-button"
         hint={hint}
         aria-label={hint}
+        aria-describedby={describedBy}
         onPress={onPress}
       >
         <CheckMark size={32} />
@@ -93,6 +96,8 @@ export interface StepSliderEditorProps {
   readonly state: VeltoStepSliderState
   /** What the slider shows now. */
   readonly view: StepSliderView
+  /** The ids of the row's title and value line, which describe the save button as they do the row's. */
+  readonly describedBy: string
   /** The text field's contents. */
   readonly text: string
   /** Saves, as the save button and the keyboard's done key do. */
@@ -102,7 +107,15 @@ export interface StepSliderEditorProps {
 }
 
 /** The open editor of a step slider: the typed field where allowed, the value slider and the save button. */
-export function StepSliderEditor({ props, state, view, text, onSave, onEscape }: StepSliderEditorProps) {
+export function StepSliderEditor({
+  props,
+  state,
+  view,
+  describedBy,
+  text,
+  onSave,
+  onEscape,
+}: StepSliderEditorProps) {
   const onFieldKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return
     event.preventDefault()
@@ -120,7 +133,7 @@ export function StepSliderEditor({ props, state, view, text, onSave, onEscape }:
           <VeltoTextField
             value={text}
             onChange={state.setText}
-            label={props.title}
+            label={fieldName(props.title, props.typing.unit)}
             suffix={props.typing.unit}
             error={view.rangeMessage}
             inputMode={props.typing.decimal ? 'decimal' : 'numeric'}
@@ -141,10 +154,16 @@ export function StepSliderEditor({ props, state, view, text, onSave, onEscape }:
             onChanged={state.slide}
             label={(position) => thumbText(props, position)}
             spoken={(position) => thumbText(props, position)}
-            name={props.title}
+            name={sliderName(props.title)}
+            controlAtEnd
           />
         </div>
-        <SaveButton state={state} hint={view.saveHint} onPress={view.canSave ? onSave : undefined} />
+        <SaveButton
+          state={state}
+          hint={view.saveHint}
+          describedBy={describedBy}
+          onPress={view.canSave ? onSave : undefined}
+        />
       </div>
     </div>
   )

@@ -251,16 +251,21 @@ describe('back', () => {
 })
 
 describe('for a screen reader', () => {
-  it('describes each help button and pencil by its row’s title, and axe finds nothing', async () => {
+  it('describes each help button, pencil and save by its row’s title and present value, names the field, slider and switch apart, and axe finds nothing', async () => {
     for (const row of [covered, taps]) {
-      await expect.element(help(row)).toHaveAccessibleDescription(row.title)
-      await expect.element(pencil(row)).toHaveAccessibleDescription(row.title)
+      const present = `${row.title} ${String(row.start)} ${row.unit}`
+      await expect.element(help(row)).toHaveAccessibleDescription(present)
+      await expect.element(pencil(row)).toHaveAccessibleDescription(present)
     }
     await userEvent.click(help(taps))
     await expect
       .element(region(taps).getByRole('button', { name: 'Hide what this is' }))
-      .toHaveAccessibleDescription(taps.title)
+      .toHaveAccessibleDescription('Taps to use the phone again 3 taps')
     await openCovered()
+    await expect.element(save(covered)).toHaveAccessibleDescription('Covered for 200 ms')
+    await expect.element(field(covered)).toHaveAccessibleName('Covered for, in ms')
+    await expect.element(picker(covered)).toHaveAccessibleName('Covered for, in steps')
+    await expect.element(toggle(covered)).toHaveAccessibleName('Covered for')
     expect((await axe.run(screen.container)).violations.map((violation) => violation.id)).toEqual([])
   })
 })

@@ -75,3 +75,13 @@ export function stepSliderView(props: VeltoStepSliderProps, state: StepSliderSna
 export function thumbText(props: VeltoStepSliderProps, position: number): string {
   return props.label(clampStep(Math.round(position), props.steps), true)
 }
+
+/** The typed field's name: the row's title and the unit typed in, so it is told from the row's slider and switch. */
+export function fieldName(title: string, unit: string): string {
+  return `${title}, in ${unit}`
+}
+
+/** The editor's slider's name: the row's title and how it picks, so it is told from the field and the switch. */
+export function sliderName(title: string): string {
+  return `${title}, in steps`
+}

@@ -505,3 +505,68 @@ describe('the save button', () => {
     })
   })
 })
+
+describe('the row’s layout', () => {
+  const region = (setting: Setting) => page.getByRole('region', { name: setting.title, exact: true })
+  const rowOf = (setting: Setting) => {
+    const row = region(setting).element().querySelector('.velto-step-slider__row')
+    const text = row?.querySelector('.velto-row-text')
+    const controls = row?.querySelector('.velto-row-controls')
+    if (!row || !text || !controls) throw new Error(`no row for ${setting.title}`)
+    return { row, text, controls }
+  }
+  const beside = (setting: Setting) => {
+    const { text, controls } = rowOf(setting)
+    return controls.getBoundingClientRect().top < text.getBoundingClientRect().bottom
+  }
+  const places = (setting: Setting) => {
+    const { row } = rowOf(setting)
+    return [...row.querySelectorAll(':scope > svg, .velto-row-text, .velto-row-controls > *')].map((part) => {
+      const { left, top } = part.getBoundingClientRect()
+      return [Math.round(left), Math.round(top)]
+    })
+  }
+
+  function renderAt(width: number) {
+    screen.render(<Owner settings={[coveredFor, idleFor, remains]} />, {
+      width,
+      height: 900,
+      style: { position: 'fixed', top: '0', left: '0' },
+      reducedMotion: true,
+      routes: true,
+      routesReduceMotion: () => true,
+    })
+  }
+
+  it.each([
+    // A phone of 390: a row of some 300, room of 100 or so beside three buttons.
+    [300, coveredFor.title, true],
+    [300, idleFor.title, true],
+    [300, remains.title, true],
+    // Too narrow for "Covered" beside three buttons: the buttons go under the title.
+    [200, coveredFor.title, false],
+    [200, idleFor.title, false],
+  ] as const)(
+    'in a row %d wide keeps the controls of "%s" beside it only while its widest word fits: %s',
+    (width, title, expected) => {
+      renderAt(width)
+      const setting = [coveredFor, idleFor, remains].find((each) => each.title === title)
+      if (!setting) throw new Error(`no setting ${title}`)
+      expect(beside(setting)).toBe(expected)
+    },
+  )
+
+  it.each([300, 200])(
+    'in a row %d wide keeps the row’s icon, title and buttons where they stand while its editor opens and closes',
+    async (width) => {
+      renderAt(width)
+      const before = places(coveredFor)
+      await userEvent.click(region(coveredFor).getByRole('button', { name: 'Change it' }))
+      await expect.element(region(coveredFor).getByRole('button', { name: 'Save' })).toBeVisible()
+      expect(places(coveredFor)).toEqual(before)
+      await userEvent.keyboard('{Escape}')
+      await expect.element(region(coveredFor).getByRole('button', { name: 'Change it' })).toBeVisible()
+      expect(places(coveredFor)).toEqual(before)
+    },
+  )
+})

@@ -47,6 +47,9 @@ export function VeltoStepSlider(props: VeltoStepSliderProps) {
   const theme = useTheme()
   const id = useId()
   const titleId = `${id}-title`
+  const valueId = `${id}-value`
+  // Each button of the row is described by the row's title and its present value.
+  const rowDescription = `${titleId} ${valueId}`
   const explanationId = `${id}-explanation`
   const row = useRef<HTMLDivElement>(null)
   const { icon, title, explanation, on } = props
@@ -89,7 +92,7 @@ export function VeltoStepSlider(props: VeltoStepSliderProps) {
           <span id={titleId} className="velto-step-slider__title">
             {title}
           </span>
-          <span className="velto-step-slider__value" data-off={view.off || undefined}>
+          <span id={valueId} className="velto-step-slider__value" data-off={view.off || undefined}>
             {view.valueLine}
           </span>
         </span>
@@ -97,17 +100,20 @@ export function VeltoStepSlider(props: VeltoStepSliderProps) {
           <VeltoHelpButton
             explaining={snapshot.explaining}
             controls={explanationId}
-            describedBy={titleId}
+            describedBy={rowDescription}
             onPress={state.toggleExplaining}
           />
-          {view.showEditButton && (
+          {view.showEditButton ? (
             <VeltoIconButton
               icon={editSvg}
               hint={view.editHint}
               className="velto-step-slider__edit"
-              aria-describedby={titleId}
+              aria-describedby={rowDescription}
               onPress={view.canEdit ? startEditing : undefined}
             />
+          ) : (
+            // The pencil's room stays while the editor is open, so the row keeps its layout.
+            <span className="velto-step-slider__edit-room" aria-hidden="true" />
           )}
           {view.showSwitch && (
             <VeltoSwitch
@@ -128,6 +134,7 @@ export function VeltoStepSlider(props: VeltoStepSliderProps) {
           props,
           state,
           view,
+          describedBy: rowDescription,
           text: snapshot.text,
           onSave: save,
           onEscape: leaveEditor,

@@ -13,9 +13,16 @@ interface Drawn {
   readonly enabled?: boolean
   readonly label?: (value: number) => string
   readonly textScale?: number
+  /** From the screen's left edge to the slider's. */
+  readonly left?: number
+  readonly controlAtEnd?: boolean
 }
 
-function render(width: number, value: number, { enabled = true, label = words, textScale }: Drawn = {}) {
+function render(
+  width: number,
+  value: number,
+  { enabled = true, label = words, textScale, left = 80, controlAtEnd = false }: Drawn = {},
+) {
   screen.render(
     <VeltoValueSlider
       value={value}
@@ -26,8 +33,14 @@ function render(width: number, value: number, { enabled = true, label = words, t
       label={label}
       spoken={spoken}
       name="Idle time"
+      controlAtEnd={controlAtEnd}
     />,
-    { width, style: { position: 'absolute', top: '40px', left: '80px' }, reducedMotion: true, textScale },
+    {
+      width,
+      style: { position: 'absolute', top: '40px', left: `${String(left)}px` },
+      reducedMotion: true,
+      textScale,
+    },
   )
 }
 
@@ -130,60 +143,62 @@ describe('the slider', () => {
   })
 })
 
-// A label that pokes out of the slider's end lies over whatever surrounds it: the band's edge, the next card.
+// The text may reach past the strip, as long as it stays on screen and off a control right after the strip.
 describe('the text over the thumb', () => {
-  it.each([
-    ['first', 0, 'left'],
-    ['last', 36, 'right'],
-  ] as const)(
-    'at the %s step stays on one line inside the strip, against its end instead of past it',
-    (_which, value, side) => {
-      render(240, value, { label: () => "Phone's default" })
-      const strip = part('strip').getBoundingClientRect()
-      const text = part('text')
-      const box = text.getBoundingClientRect()
-      expectWithin(box, strip)
-      expect(lineCount(text)).toBe(1)
-      if (side === 'left') expect(box.left).toBeCloseTo(strip.left, 0)
-      else expect(box.right).toBeCloseTo(strip.right, 0)
-    },
-  )
-
-  it('stands centred over the thumb away from the ends', () => {
-    render(240, 16, { label: () => "Phone's default" })
-    const strip = part('strip').getBoundingClientRect()
-    const box = part('text').getBoundingClientRect()
-    const thumbCentre = strip.left + 24 + (16 / 36) * (240 - 48)
-    expect((box.left + box.right) / 2).toBeCloseTo(thumbCentre, 0)
-  })
+  const centreOver = (value: number, width: number) =>
+    part('strip').getBoundingClientRect().left + 24 + (value / 36) * (width - 48)
+  const middle = (box: DOMRect) => (box.left + box.right) / 2
 
   it.each([
     ['first', 0],
     ['last', 36],
   ] as const)(
-    'at the %s step of a strip narrower than itself wraps at its spaces, whole, and the strip grows to hold it',
+    'at the %s step stands centred over the thumb on one line, past the strip’s end, where the screen has room',
     (_which, value) => {
-      render(80, value, { label: () => 'Thirty-six minutes and more' })
+      render(240, value, { label: () => "Phone's default" })
       const strip = part('strip').getBoundingClientRect()
       const text = part('text')
-      expectWithin(text.getBoundingClientRect(), strip)
-      expect(lineCount(text)).toBeGreaterThan(1)
-      expect(text.scrollWidth).toBeLessThanOrEqual(text.clientWidth)
-      for (
-        let node: HTMLElement | null = text;
-        node && node !== screen.container;
-        node = node.parentElement
-      ) {
-        expect(getComputedStyle(node).overflow).toBe('visible')
-      }
+      const box = text.getBoundingClientRect()
+      expect(middle(box)).toBeCloseTo(centreOver(value, 240), 0)
+      expect(box.left < strip.left || box.right > strip.right).toBe(true)
+      expect(lineCount(text)).toBe(1)
     },
   )
+
+  it('moves in from the screen’s edge, no further', () => {
+    render(240, 0, { label: () => "Phone's default", left: 4 })
+    const box = part('text').getBoundingClientRect()
+    expect(box.left).toBeCloseTo(0, 0)
+    expect(lineCount(part('text'))).toBe(1)
+  })
+
+  it('keeps short of a control right after the strip, no further', () => {
+    render(240, 36, { label: () => "Phone's default", controlAtEnd: true })
+    const strip = part('strip').getBoundingClientRect()
+    const box = part('text').getBoundingClientRect()
+    expect(box.right).toBeCloseTo(strip.right, 0)
+    render(240, 16, { label: () => "Phone's default", controlAtEnd: true })
+    expect(middle(part('text').getBoundingClientRect())).toBeCloseTo(centreOver(16, 240), 0)
+  })
+
+  it('wraps at its spaces, whole, only where the room to the screen’s edge and the control is narrower than it, and the strip grows to hold it', () => {
+    render(80, 0, { label: () => 'Thirty-six minutes and more', left: 0, controlAtEnd: true })
+    const strip = part('strip').getBoundingClientRect()
+    const text = part('text')
+    expectWithin(text.getBoundingClientRect(), strip)
+    expect(lineCount(text)).toBeGreaterThan(1)
+    expect(text.scrollWidth).toBeLessThanOrEqual(text.clientWidth)
+    for (let node: HTMLElement | null = text; node && node !== screen.container; node = node.parentElement) {
+      expect(getComputedStyle(node).overflow).toBe('visible')
+    }
+  })
 
   it('grows the strip with the phone’s text size, so large text stands on the slider instead of over what is above', () => {
     render(240, 0, { label: () => 'At once', textScale: 2 })
     const strip = part('strip').getBoundingClientRect()
     const text = part('text').getBoundingClientRect()
     expect(strip.height).toBeGreaterThan(22)
-    expectWithin(text, strip)
+    expect(text.top).toBeGreaterThanOrEqual(strip.top - 0.5)
+    expect(text.bottom).toBeLessThanOrEqual(strip.bottom + 0.5)
   })
 })
