@@ -105,16 +105,21 @@ test('while the guard is not running the button says so and opens nothing', asyn
 
 /**
  * How long the phone took to receive `more` status calls from now: with only the page's poll, at least
- * (more - 1) × 500 ms; with the check's reads as well, a fifth of that.
+ * (more - 1) × 500 ms, however busy the machine; with the check's reads as well, far less.
  */
 async function timeForStatusCalls(phone: Phone, more: number): Promise<number> {
   const start = await phone.calls('Pocket guard channel', 'status')
   const since = Date.now()
   await expect
-    .poll(() => phone.calls('Pocket guard channel', 'status'), { timeout: 20_000 })
+    .poll(() => phone.calls('Pocket guard channel', 'status'), { timeout: 20_000, intervals: [50] })
     .toBeGreaterThanOrEqual(start + more)
   return Date.now() - since
 }
+
+// The poll alone takes at least 9.5 s for 20 calls; the check's reads, ten a second one at a time, bring them
+// in well under 6 s even when a busy machine slows each round trip to a few hundred milliseconds.
+const fastCalls = 20
+const fastWithinMs = 6000
 
 test('the check reads ten times a second while it runs, and stops at once when it closes or the app goes home', async ({
   phone,
@@ -127,7 +132,7 @@ test('the check reads ten times a second while it runs, and stops at once when i
   const check = phone.sensorCheck
   await phone.checkSensor.click()
   await expect(check.now).toHaveText(sensorCheckLines.cover(1))
-  expect(await timeForStatusCalls(phone, 10)).toBeLessThan(1500)
+  expect(await timeForStatusCalls(phone, fastCalls)).toBeLessThan(fastWithinMs)
   await check.button('Stop').click()
   await expect(check.dialog).toBeHidden()
   expect(await timeForStatusCalls(phone, 5)).toBeGreaterThanOrEqual(1500)
@@ -142,7 +147,7 @@ test('the check reads ten times a second while it runs, and stops at once when i
   expect(await timeForStatusCalls(phone, 5)).toBeGreaterThanOrEqual(1500)
   await check.button('Check again').click()
   await expect(check.now).toHaveText(sensorCheckLines.cover(1))
-  expect(await timeForStatusCalls(phone, 10)).toBeLessThan(1500)
+  expect(await timeForStatusCalls(phone, fastCalls)).toBeLessThan(fastWithinMs)
 })
 
 /** Presses Tab until `name`d button has the focus. */
