@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
-# Compiles the Android host's plain-Java packages (the channels and the tile's decisions) with their tests,
-# and runs them with JUnit. The plugin, the activity and the tile service need the Android SDK, which Android
-# Studio brings: here they are compiled, not run, against stand-ins of the few SDK, AndroidX and Capacitor
-# classes they use (android/stand-ins/) and an R class made from the app's resources.
+# Compiles the Android host's plain-Java packages (the channels, the page's background and the tile's
+# decisions) with their tests, and runs them with JUnit. The plugin, the activity and the tile service need the
+# Android SDK, which Android Studio brings: here they are compiled, not run, against stand-ins of the few SDK,
+# AndroidX and Capacitor classes they use (android/stand-ins/) and an R class made from the app's resources.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 launcher=${JUNIT_CONSOLE:-/usr/share/java/junit-platform-console-standalone.jar}
@@ -14,7 +14,7 @@ work=$(mktemp -d)
 trap 'rm -rf "$work"' EXIT
 main=android/app/src/main
 classes=$work/classes
-packages=(app/velto/hushpane/channels app/velto/hushpane/tile)
+packages=(app/velto/hushpane/channels app/velto/hushpane/look app/velto/hushpane/tile)
 sources=()
 for package in "${packages[@]}"; do
   sources+=("$main"/java/$package/*.java android/app/src/test/java/$package/*.java)

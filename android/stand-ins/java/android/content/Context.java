@@ -2,10 +2,15 @@
 // signatures the app uses, with the SDK's names and types, and no behaviour.
 package android.content;
 
+import android.content.res.Configuration;
 import android.content.res.Resources;
 
 public abstract class Context {
     public Resources getResources() {
+        return null;
+    }
+
+    public Context createConfigurationContext(Configuration overrideConfiguration) {
         return null;
     }
 

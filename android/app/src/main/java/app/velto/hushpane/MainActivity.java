@@ -9,6 +9,7 @@ import androidx.activity.EdgeToEdge;
 import androidx.core.content.ContextCompat;
 import androidx.webkit.WebSettingsCompat;
 import androidx.webkit.WebViewFeature;
+import app.velto.hushpane.look.PageBackground;
 import com.getcapacitor.BridgeActivity;
 
 /**
@@ -19,6 +20,8 @@ import com.getcapacitor.BridgeActivity;
  */
 public class MainActivity extends BridgeActivity {
 
+    private PageBackground pageBackground;
+
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         registerPlugin(VeltoChannelsPlugin.class);
@@ -27,8 +30,23 @@ public class MainActivity extends BridgeActivity {
         if (bridge == null) {
             return; // the phone has no web view; Capacitor shows its own message
         }
-        applyPageBackground();
         WebView webView = bridge.getWebView();
+        pageBackground = new PageBackground(
+            pageBackground(Configuration.UI_MODE_NIGHT_NO),
+            pageBackground(Configuration.UI_MODE_NIGHT_YES),
+            new PageBackground.Surfaces() {
+                @Override
+                public void paintWindow(int colour) {
+                    getWindow().setBackgroundDrawable(new ColorDrawable(colour));
+                }
+
+                @Override
+                public void paintWebView(int colour) {
+                    webView.setBackgroundColor(colour);
+                }
+            }
+        );
+        followNightMode(getResources().getConfiguration());
         WebSettings settings = webView.getSettings();
         // The app scales its text by the textScale it is sent; the system's font size must not count twice.
         settings.setTextZoom(100);
@@ -44,18 +62,19 @@ public class MainActivity extends BridgeActivity {
     public void onConfigurationChanged(Configuration newConfig) {
         super.onConfigurationChanged(newConfig);
         // uiMode is among the changes the activity keeps itself: light and dark switch without a new window.
-        if (bridge != null) {
-            applyPageBackground();
+        if (pageBackground != null) {
+            followNightMode(newConfig);
         }
     }
 
-    /**
-     * The page's own background, light or dark, for the window and the web view: what shows until the page
-     * paints, and beside the web view where the plugin pads it (a cut-out, a side navigation bar).
-     */
-    private void applyPageBackground() {
-        int background = ContextCompat.getColor(this, R.color.page_background);
-        getWindow().setBackgroundDrawable(new ColorDrawable(background));
-        bridge.getWebView().setBackgroundColor(background);
+    private void followNightMode(Configuration configuration) {
+        pageBackground.follow((configuration.uiMode & Configuration.UI_MODE_NIGHT_MASK) == Configuration.UI_MODE_NIGHT_YES);
+    }
+
+    /** The page's background colour as the resources give it in a night mode (values/ or values-night/). */
+    private int pageBackground(int nightMode) {
+        Configuration configuration = new Configuration(getResources().getConfiguration());
+        configuration.uiMode = (configuration.uiMode & ~Configuration.UI_MODE_NIGHT_MASK) | nightMode;
+        return ContextCompat.getColor(createConfigurationContext(configuration), R.color.page_background);
     }
 }
