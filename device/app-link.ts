@@ -6,6 +6,7 @@ import {
   type LifecycleState,
   type ScreenMetrics,
 } from '../src/platform/host-protocol.ts'
+import { sameScreenMetrics } from '../src/platform/screen-metrics.ts'
 import type { DeviceSession } from './session.ts'
 
 /** The address of the app page as the phone loads it. */
@@ -114,12 +115,5 @@ export class AppLink {
 }
 
 function sameMetrics(a: ScreenMetrics, b: ScreenMetrics | null): boolean {
-  return (
-    b !== null &&
-    a.brightness === b.brightness &&
-    a.reducedMotion === b.reducedMotion &&
-    a.textScale === b.textScale &&
-    a.insetTop === b.insetTop &&
-    a.insetBottom === b.insetBottom
-  )
+  return b !== null && sameScreenMetrics(a, b)
 }

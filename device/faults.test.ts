@@ -36,7 +36,7 @@ describe('the query', () => {
 
   it('reads every key it knows', () => {
     const query =
-      '?overlay=partly&sensor=none&recording=1&dark=1&motion=reduce&text=1.3&width=320&start=refuse' +
+      '?overlay=partly&sensor=none&recording=1&dark=1&motion=reduce&text=1.3&android=13&width=320&start=refuse' +
       '&guard=malformed&permissions=error&delay=250&order=shuffle'
     expect(parseDeviceQuery(query)).toEqual({
       overlay: 'partly',
@@ -45,6 +45,7 @@ describe('the query', () => {
       dark: true,
       reducedMotion: true,
       textScale: 1.3,
+      android: 13,
       screenWidth: 320,
       refuseStart: true,
       guard: 'malformed',
@@ -67,6 +68,8 @@ describe('the query', () => {
     // Only the sizes the phone offers.
     ['text=1.2', 'textScale'],
     ['text=130', 'textScale'],
+    ['android=12', 'android'],
+    ['android=old', 'android'],
     ['width=400', 'screenWidth'],
     ['width=320px', 'screenWidth'],
     ['start=1', 'refuseStart'],
@@ -87,6 +90,8 @@ describe('the query', () => {
     ['text=2', 'textScale', 2],
     ['text=2.0', 'textScale', 2],
     ['width=412', 'screenWidth', 412],
+    ['android=13', 'android', 13],
+    ['android=14', 'android', 14],
   ] as const)('reads %s', (query, key, value) => {
     expect(parseDeviceQuery(`?${query}`)[key]).toBe(value)
   })

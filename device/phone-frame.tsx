@@ -82,7 +82,7 @@ export function PhoneFrame({ session, link }: { session: DeviceSession; link: Ap
         >
           <div
             className="phone__screen"
-            style={{ ...screenSize, '--text-scale': phone.textScale } as CSSProperties}
+            style={{ ...screenSize, '--text-size': `${phone.textSize(16)}px` } as CSSProperties}
           >
             <div className="phone__app" data-shown={view === 'app'} inert={view !== 'app' || protectionUp}>
               <iframe

@@ -48,6 +48,7 @@ export function createDeviceSession(config: DeviceConfig, options: DeviceSession
     dark: config.dark,
     reducedMotion: config.reducedMotion,
     textScale: config.textScale,
+    android: config.android,
     screenWidth: config.screenWidth,
   })
   const permissions = new PermissionsHelper({

@@ -2,6 +2,7 @@
 // in one pass in the app's window (see layoutFaults), which lists everything a person would find wrong.
 
 import type { Frame, Page } from '@playwright/test'
+import { spToDp } from '../device/font-scaling.ts'
 import { layoutFaults } from './layout-faults.ts'
 import { axeViolations, expect, type Phone, test } from './phone.ts'
 
@@ -14,13 +15,15 @@ const textSizes = ['1', '1.3', '1.5', '2'] as const
 /** Sets the phone's text size from its panel and waits until the app has taken it. */
 async function setTextSize(phone: Phone, app: Frame, size: string): Promise<void> {
   await phone.screenChoice('Larger text').selectOption(size)
+  // Written as the theme writes it, to three places.
+  const drawn = `${String(Math.round(spToDp(16, Number(size), 14) * 1000) / 1000)}px`
   await expect
     .poll(() =>
       app.evaluate(() =>
-        getComputedStyle(document.documentElement).getPropertyValue('--velto-text-scale').trim(),
+        getComputedStyle(document.documentElement).getPropertyValue('--velto-text-size-16').trim(),
       ),
     )
-    .toBe(size)
+    .toBe(drawn)
 }
 
 /** Opens the explanation of every row that has one. */

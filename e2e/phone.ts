@@ -47,7 +47,7 @@ export type PanelCheck =
 export type ChannelChoice = 'Pocket guard channel' | 'Permissions channel'
 
 /** The panel's choices of the phone's screen. */
-export type ScreenChoice = 'Larger text' | 'Screen width'
+export type ScreenChoice = 'Larger text' | 'Android' | 'Screen width'
 
 /** The titles of the main screen's step sliders, as the page fixture names them. */
 export type { SliderTitle }
@@ -249,6 +249,20 @@ export class Phone {
     const search = new URLSearchParams(query).toString()
     await this.page.goto(search === '' ? '/device.html' : `/device.html?${search}`)
     await expect(this.statusLine).toBeVisible()
+    await this.fontsLoaded()
+  }
+
+  /**
+   * Waits until the phone's page and the app have loaded every face they declare (the web build's Roboto),
+   * so nothing measured or looked at is drawn in a fallback that the font later swaps out.
+   */
+  async fontsLoaded(): Promise<void> {
+    for (const target of [this.page, await this.appFrame()]) {
+      await target.evaluate(async () => {
+        await Promise.all([...document.fonts].map((face) => face.load()))
+        await document.fonts.ready
+      })
+    }
   }
 
   /** Presses "Show the protection screen", opening the "Try it" card first when it is shut. */

@@ -1,13 +1,14 @@
-import type { ScreenMetrics } from './host-protocol.ts'
+import type { ScreenMetrics, TextSizes } from './host-protocol.ts'
 import { Signal } from './signal.ts'
 
-export type { ScreenMetrics }
+export type { ScreenMetrics, TextSizes }
 
 /** What the app assumes until the host reports the real screen. */
 export const defaultScreenMetrics: ScreenMetrics = Object.freeze({
   brightness: 'light',
   reducedMotion: false,
   textScale: 1,
+  textSizes: null,
   insetTop: 0,
   insetBottom: 0,
 })
@@ -22,6 +23,41 @@ export const textScaleRange = { min: 0.5, max: 3 } as const
 const clamp = (value: number, min: number, max: number, fallback: number): number =>
   Number.isFinite(value) ? Math.min(max, Math.max(min, value)) : fallback
 
+// More sizes than any type scale has: what lies beyond is a fault of the host.
+const maxTextSizes = 64
+
+// A size in sp as a plain decimal: "16" or "16.5", not "1e3", "-2" or "".
+const plainSize = /^\d{1,4}(\.\d{1,4})?$/
+
+/**
+ * The sizes a host reports, held to what a phone can have: each key a plain positive size and each value a
+ * finite size within the text size range of its key, never smaller than the size of a smaller key. None
+ * left, null: the app then follows the one factor.
+ */
+function soundTextSizes(sizes: unknown): TextSizes | null {
+  if (typeof sizes !== 'object' || sizes === null) return null
+  const pairs = new Map<number, number>()
+  for (const [key, value] of Object.entries(sizes)) {
+    const sp = Number(key)
+    if (!plainSize.test(key) || sp <= 0 || typeof value !== 'number' || !Number.isFinite(value)) continue
+    if (!pairs.has(sp)) pairs.set(sp, value)
+  }
+  if (pairs.size === 0 || pairs.size > maxTextSizes) return null
+  const held: Record<string, number> = {}
+  let floor = 0
+  for (const [sp, dp] of [...pairs].sort(([a], [b]) => a - b)) {
+    floor = Math.max(floor, clamp(dp, sp * textScaleRange.min, sp * textScaleRange.max, sp))
+    held[String(sp)] = floor
+  }
+  return Object.freeze(held)
+}
+
+function sameTextSizes(a: TextSizes | null | undefined, b: TextSizes | null | undefined): boolean {
+  if (!a || !b) return !a && !b
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key])
+}
+
 // Whatever a host reports, the app works with figures a phone can have.
 function sound(metrics: ScreenMetrics): ScreenMetrics {
   return {
@@ -33,16 +69,19 @@ function sound(metrics: ScreenMetrics): ScreenMetrics {
       textScaleRange.max,
       defaultScreenMetrics.textScale,
     ),
+    textSizes: soundTextSizes(metrics.textSizes),
     insetTop: clamp(metrics.insetTop, 0, maxInset, defaultScreenMetrics.insetTop),
     insetBottom: clamp(metrics.insetBottom, 0, maxInset, defaultScreenMetrics.insetBottom),
   }
 }
 
-function same(a: ScreenMetrics, b: ScreenMetrics): boolean {
+/** Whether two reports of the screen are the same in every figure, the text sizes included. */
+export function sameScreenMetrics(a: ScreenMetrics, b: ScreenMetrics): boolean {
   return (
     a.brightness === b.brightness &&
     a.reducedMotion === b.reducedMotion &&
     a.textScale === b.textScale &&
+    sameTextSizes(a.textSizes, b.textSizes) &&
     a.insetTop === b.insetTop &&
     a.insetBottom === b.insetBottom
   )
@@ -59,7 +98,7 @@ export class ScreenMetricsStore {
   /** Replaces the metrics, held within what a phone can have; listeners hear only of a real change. */
   set(metrics: ScreenMetrics): void {
     const next = sound(metrics)
-    if (same(next, this.current)) return
+    if (sameScreenMetrics(next, this.current)) return
     this.current = Object.freeze(next)
     this.changed.emit()
   }
