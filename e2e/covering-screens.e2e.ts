@@ -58,7 +58,7 @@ test('the protection screen takes the keys: Space and Enter are taps on it, the 
   await page.keyboard.press('Enter')
   await expect(phone.protection).toBeFocused()
 
-  // The focus was on "Show the protection screen" beneath, and "Show hints" is next to nothing: no key opens them.
+  // Taps on the protection screen, not keys of the app beneath: nothing there opens.
   await page.keyboard.press('Space')
   await expect(phone.app.getByRole('button', { name: 'Tap anywhere to close hints' })).toBeHidden()
   await page.keyboard.press('Enter')
