@@ -15,8 +15,7 @@ const textSizes = ['1', '1.3', '1.5', '2'] as const
 /** Sets the phone's text size from its panel and waits until the app has taken it. */
 async function setTextSize(phone: Phone, app: Frame, size: string): Promise<void> {
   await phone.screenChoice('Larger text').selectOption(size)
-  // Written as the theme writes it, to three places.
-  const drawn = `${String(Math.round(spToDp(16, Number(size), 14) * 1000) / 1000)}px`
+  const drawn = `${String(spToDp(16, Number(size), 14))}px`
   await expect
     .poll(() =>
       app.evaluate(() =>

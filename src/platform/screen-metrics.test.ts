@@ -28,8 +28,8 @@ describe('screen metrics', () => {
     ['no sizes at all', {}, null],
     ['no table', 'big', null],
     [
-      'keys that are no plain size, and values that are no size',
-      { '16': 20, '1e3': 40, '-2': 3, '': 4, abc: 5, '12': 'big', '14': Number.NaN, '24': null },
+      'keys that are no size, and values that are no size',
+      { '16': 20, '-2': 3, '': 4, abc: 5, '12': 'big', '14': Number.NaN, '24': null },
       { '16': 20 },
     ],
     ['a size far too large or far too small', { '12': 1e6, '16': 0 }, { '12': 36, '16': 36 }],

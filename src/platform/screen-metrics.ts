@@ -23,39 +23,23 @@ export const textScaleRange = { min: 0.5, max: 3 } as const
 const clamp = (value: number, min: number, max: number, fallback: number): number =>
   Number.isFinite(value) ? Math.min(max, Math.max(min, value)) : fallback
 
-// More sizes than any type scale has: what lies beyond is a fault of the host.
-const maxTextSizes = 64
-
-// A size in sp as a plain decimal: "16" or "16.5", not "1e3", "-2" or "".
-const plainSize = /^\d{1,4}(\.\d{1,4})?$/
-
 /**
- * The sizes a host reports, held to what a phone can have: each key a plain positive size and each value a
- * finite size within the text size range of its key, never smaller than the size of a smaller key. None
- * left, null: the app then follows the one factor.
+ * The sizes a host reports, held to what a phone can have: keyed by positive sizes, each value a finite size
+ * within the text size range of its key and never smaller than the size of a smaller key. None left, null:
+ * the app then follows the one factor.
  */
 function soundTextSizes(sizes: unknown): TextSizes | null {
   if (typeof sizes !== 'object' || sizes === null) return null
-  const pairs = new Map<number, number>()
-  for (const [key, value] of Object.entries(sizes)) {
-    const sp = Number(key)
-    if (!plainSize.test(key) || sp <= 0 || typeof value !== 'number' || !Number.isFinite(value)) continue
-    if (!pairs.has(sp)) pairs.set(sp, value)
-  }
-  if (pairs.size === 0 || pairs.size > maxTextSizes) return null
   const held: Record<string, number> = {}
   let floor = 0
-  for (const [sp, dp] of [...pairs].sort(([a], [b]) => a - b)) {
+  for (const [sp, dp] of Object.entries(sizes)
+    .map(([key, value]) => [Number(key), value] as const)
+    .sort(([a], [b]) => a - b)) {
+    if (!(sp > 0) || typeof dp !== 'number' || !Number.isFinite(dp)) continue
     floor = Math.max(floor, clamp(dp, sp * textScaleRange.min, sp * textScaleRange.max, sp))
-    held[String(sp)] = floor
+    held[String(sp)] ??= floor
   }
-  return Object.freeze(held)
-}
-
-function sameTextSizes(a: TextSizes | null | undefined, b: TextSizes | null | undefined): boolean {
-  if (!a || !b) return !a && !b
-  const keys = Object.keys(a)
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key])
+  return Object.keys(held).length > 0 ? Object.freeze(held) : null
 }
 
 // Whatever a host reports, the app works with figures a phone can have.
@@ -81,7 +65,8 @@ export function sameScreenMetrics(a: ScreenMetrics, b: ScreenMetrics): boolean {
     a.brightness === b.brightness &&
     a.reducedMotion === b.reducedMotion &&
     a.textScale === b.textScale &&
-    sameTextSizes(a.textSizes, b.textSizes) &&
+    // Sound tables list their sizes in one order, so their texts are equal when they are.
+    JSON.stringify(a.textSizes ?? null) === JSON.stringify(b.textSizes ?? null) &&
     a.insetTop === b.insetTop &&
     a.insetBottom === b.insetBottom
   )

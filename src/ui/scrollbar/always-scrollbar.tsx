@@ -72,15 +72,14 @@ export function AlwaysScrollbar({
   )
 }
 
-// How much of a vertical bar's box lies under the gesture bar, measured again when the box or the screen
-// changes size: a list that runs on under the bar keeps its track above it, where a finger can reach it.
+// How much of a vertical bar's box lies under the gesture bar, measured again when the box changes size (as
+// it does with the screen): a list that runs on under the bar keeps its track above it, within reach.
 function useEndInset(box: RefObject<HTMLElement | null>, vertical: boolean): number {
   const { insetBottom } = useScreenMetrics()
   const [endInset, setEndInset] = useState(0)
   useLayoutEffect(() => {
     const element = box.current
     if (!element || !vertical) return
-    const view = element.ownerDocument.defaultView
     const measure = () => {
       const { top, bottom } = element.getBoundingClientRect()
       setEndInset(
@@ -90,10 +89,8 @@ function useEndInset(box: RefObject<HTMLElement | null>, vertical: boolean): num
     measure()
     const observer = new ResizeObserver(measure)
     observer.observe(element)
-    view?.addEventListener('resize', measure)
     return () => {
       observer.disconnect()
-      view?.removeEventListener('resize', measure)
     }
   }, [box, vertical, insetBottom])
   return vertical ? endInset : 0

@@ -27,15 +27,12 @@ export function textScalerOf(textScale: number, textSizes: TextSizes | null | un
   }
 }
 
-/** The custom property that holds the size the phone gives the theme's text size `size`. */
+/** The custom property that holds the size the phone gives the theme's (whole) text size `size`. */
 export function textSizeVariable(size: number): string {
-  return `--velto-text-size-${String(size).replace('.', '_')}`
+  return `--velto-text-size-${size}`
 }
-
-// Three places are enough for any screen, and keep the property's text short.
-const px = (value: number): string => `${Math.round(value * 1000) / 1000}px`
 
 /** Every text size of the theme as the scaler draws it, as custom properties for the document root. */
 export function textSizeVariables(scale: TextScaler): Record<string, string> {
-  return Object.fromEntries(THEME_TEXT_SIZES.map((size) => [textSizeVariable(size), px(scale(size))]))
+  return Object.fromEntries(THEME_TEXT_SIZES.map((size) => [textSizeVariable(size), `${scale(size)}px`]))
 }
