@@ -54,6 +54,11 @@ describe('the web builds', () => {
       const modules = chunksOf(output).flatMap((chunk) => chunk.moduleIds)
       expect(modules.some((id) => id.startsWith(join(root, 'src/app/')))).toBe(true)
       expect(modules.filter((id) => id.startsWith(join(root, 'device/')) || /gallery/i.test(id))).toEqual([])
+      // Each host's own module loads when the app finds itself on it, never with the start.
+      const start = chunksOf(output)
+        .filter((chunk) => chunk.isEntry)
+        .flatMap((chunk) => chunk.moduleIds)
+      expect(start.filter((id) => /hosts\/(phone|capacitor)-host\.ts$/.test(id))).toEqual([])
     } finally {
       rmSync(outDir, { recursive: true, force: true })
     }
