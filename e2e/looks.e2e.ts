@@ -1,7 +1,7 @@
 // What a person sees, compared with the baselines beside this file (looks.e2e.ts-snapshots/): every layer of
 // the main screen on four phones, light and dark, in Roboto, and the gallery's "More" menu. After a change of
-// looks, `npx playwright test --update-snapshots e2e/looks.e2e.ts` writes them again; look at each before
-// committing it.
+// looks, `npx vite build && npx playwright test --update-snapshots=all e2e/looks.e2e.ts` writes them all
+// again (the README's Test section); look at each before committing it.
 
 import type { Locator, PageAssertionsToHaveScreenshotOptions } from '@playwright/test'
 import { expect, messages, type Phone, test } from './phone.ts'
@@ -26,6 +26,8 @@ const compared: PageAssertionsToHaveScreenshotOptions = {
 
 /** Compares the phone's screen with the baseline `name`, the clock and the counting figures masked. */
 async function looksLike(phone: Phone, name: string, moving: readonly Locator[] = []): Promise<void> {
+  // The pointer off the phone, so no control shows the hover of the last tap.
+  await phone.page.mouse.move(0, 0)
   const screen = phone.page.locator('.phone__screen')
   await expect(screen).toHaveScreenshot(`${name}.png`, {
     ...compared,
@@ -100,6 +102,7 @@ test('the gallery\'s "More" menu, in the light and the dark column', async ({ pa
     await column.getByRole('button', { name: 'More' }).first().click()
     const menu = page.getByRole('menu', { name: 'More' })
     await expect(menu).toBeVisible()
+    await page.mouse.move(0, 0)
     await expect(menu).toHaveScreenshot(`gallery-more-${theme}.png`, compared)
     await page.keyboard.press('Escape')
     await expect(menu).toBeHidden()
