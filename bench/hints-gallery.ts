@@ -8,7 +8,7 @@ import type { Browser } from 'playwright'
 import { build } from 'vite'
 import type { HintsProbeResult } from './hints-probe.ts'
 import { median } from './measure.ts'
-import { type PageVoices, phoneScreen } from './pages.ts'
+import { fontsLoaded, type PageVoices, phoneScreen } from './pages.ts'
 
 const calls = 40
 const warmUp = 5
@@ -91,6 +91,7 @@ export async function measureHintsOnGallery(
     } catch {
       throw new Error(`The gallery did not come up: no "Show hints" button at ${page.url()}`)
     }
+    await fontsLoaded(page)
     // At the bottom of the screen, under as many of the gallery's controls as fit above it.
     await opener.evaluate((element) => {
       element.scrollIntoView({ block: 'end' })

@@ -57,7 +57,12 @@ export function runHintsProbe(calls: number, warmUp: number): HintsProbeResult {
       const collectedAt = performance.now()
       // A new measurer each time, as each opening of the overlay makes one.
       const texts = hints.map((hint) => hint.text)
-      const layout = layoutHints(hints, viewport, baseSizes, domTextMeasurer(box, texts))
+      const layout = layoutHints(
+        hints,
+        viewport,
+        baseSizes,
+        domTextMeasurer(box, texts, (size) => size),
+      )
       const end = performance.now()
       return { hints, layout, collectMs: collectedAt - start, layoutMs: end - collectedAt }
     }

@@ -51,7 +51,10 @@ export const statusLine = (page: Page | Frame): Locator => page.getByRole('statu
 export const countdownLine = (page: Page | Frame): Locator =>
   page.getByRole('timer', { name: 'Protect when idle for' })
 
-/** Waits for `page` to show the app's status line; fails with what the page was doing if it does not. */
+/**
+ * Waits for `page` to show the app's status line, and for its fonts (the web build's Roboto) so nothing is
+ * measured while a fallback face is swapped out; fails with what the page was doing if it does not come up.
+ */
 export async function waitForStatusLine(page: Page | Frame, what: string): Promise<void> {
   try {
     await statusLine(page).filter({ hasText: /\S/ }).waitFor({ timeout: comeUpMs })
@@ -61,6 +64,15 @@ export async function waitForStatusLine(page: Page | Frame, what: string): Promi
         `(is the bench build served, and does the page run without errors?)`,
     )
   }
+  await fontsLoaded(page)
+}
+
+/** Waits until `page` has loaded every font face it declares. */
+export async function fontsLoaded(page: Page | Frame): Promise<void> {
+  await page.evaluate(async () => {
+    await Promise.all([...document.fonts].map((face) => face.load()))
+    await document.fonts.ready
+  })
 }
 
 /** Opens the bench page (the app as the top document) with the phone set up by `query`. */

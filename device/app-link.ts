@@ -1,4 +1,5 @@
-// The only wires between the phone and the app's window: postMessage both ways, and passive touch watching.
+// The only wires between the phone and the app's window: postMessage both ways, passive touch and focus
+// watching, and the focus given back to the app's window as Android gives a window back its focused view.
 
 import {
   type HostToAppMessage,
@@ -6,7 +7,11 @@ import {
   type LifecycleState,
   type ScreenMetrics,
 } from '../src/platform/host-protocol.ts'
+import { sameScreenMetrics } from '../src/platform/screen-metrics.ts'
 import type { DeviceSession } from './session.ts'
+
+/** An element of the app's window that can take the focus. */
+type Focusable = Pick<HTMLElement, 'focus' | 'isConnected'>
 
 /** The address of the app page as the phone loads it. */
 export const appPageUrl = 'index.html?host=phone'
@@ -15,6 +20,8 @@ export const appPageUrl = 'index.html?host=phone'
 export class AppLink {
   private frame: HTMLIFrameElement | null = null
   private watched: Window | null = null
+  // The app's element that last took the focus: covering the app makes it inert, which drops its focus.
+  private lastFocused: Focusable | null = null
   private sentMetrics: ScreenMetrics | null = null
   private sentLifecycle: LifecycleState | null = null
   // The app document now in the frame, as its own hello names it; replies to calls of any other are dropped.
@@ -53,13 +60,31 @@ export class AppLink {
     this.unwatch()
     const view = this.frame?.contentWindow ?? null
     view?.addEventListener('pointerdown', this.onTouch, { capture: true, passive: true })
+    view?.addEventListener('focusin', this.onFocus, { capture: true, passive: true })
     this.watched = view
+    this.lastFocused = null
     this.sendState(true)
+  }
+
+  /** Gives the app's window the focus, on the element of the app that had it last, as a phone does. */
+  focusApp(): void {
+    const frame = this.frame
+    if (!frame) return
+    frame.focus()
+    const last = this.lastFocused
+    if (last?.isConnected) last.focus({ preventScroll: true })
   }
 
   private unwatch(): void {
     this.watched?.removeEventListener('pointerdown', this.onTouch, { capture: true })
+    this.watched?.removeEventListener('focusin', this.onFocus, { capture: true })
     this.watched = null
+  }
+
+  private readonly onFocus = (event: FocusEvent): void => {
+    // By shape rather than instanceof: the target belongs to the app window's realm.
+    const target = event.target as Partial<Focusable> | null
+    this.lastFocused = typeof target?.focus === 'function' ? (target as Focusable) : null
   }
 
   private readonly onTouch = (): void => {
@@ -114,12 +139,5 @@ export class AppLink {
 }
 
 function sameMetrics(a: ScreenMetrics, b: ScreenMetrics | null): boolean {
-  return (
-    b !== null &&
-    a.brightness === b.brightness &&
-    a.reducedMotion === b.reducedMotion &&
-    a.textScale === b.textScale &&
-    a.insetTop === b.insetTop &&
-    a.insetBottom === b.insetBottom
-  )
+  return b !== null && sameScreenMetrics(a, b)
 }

@@ -2,6 +2,7 @@ import { type ReactNode, useId, useState } from 'react'
 import type { CallCounter } from './call-counter.ts'
 import { type ChannelMode, maxReplyDelayMs, maxStopAfterMs, type PermissionsChannelMode } from './faults.ts'
 import type { AccessState, BatteryUse, GuardSnapshot } from './guard-service.ts'
+import { androidVersions } from './font-scaling.ts'
 import { screenSizes, textScales } from './phone.ts'
 import type { SensorKind } from './proximity-sensor.ts'
 import type { DeviceSession } from './session.ts'
@@ -45,6 +46,9 @@ const permissionsModes: readonly [PermissionsChannelMode, string][] = [
 
 // A select's values are texts: each size by the number the address takes for it.
 const textChoices = textScales.map((scale) => [String(scale), `${Math.round(scale * 100)} %`] as const)
+const androidChoices = androidVersions.map(
+  (version) => [String(version), version >= 14 ? '14 and later' : '13 and earlier'] as const,
+)
 const widthChoices = screenSizes.map(({ width, height }) => [String(width), `${width} × ${height}`] as const)
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -364,6 +368,14 @@ export function ControlPanel({ session }: { session: DeviceSession }) {
           options={textChoices}
           onChange={(scale) => {
             phone.setSettings({ textScale: Number(scale) })
+          }}
+        />
+        <Choice
+          label="Android"
+          value={String(phone.android)}
+          options={androidChoices}
+          onChange={(version) => {
+            phone.setSettings({ android: version === '13' ? 13 : 14 })
           }}
         />
         <Choice

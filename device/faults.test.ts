@@ -36,7 +36,7 @@ describe('the query', () => {
 
   it('reads every key it knows', () => {
     const query =
-      '?overlay=partly&sensor=none&recording=1&dark=1&motion=reduce&text=1.3&width=320&start=refuse' +
+      '?overlay=partly&sensor=none&recording=1&dark=1&motion=reduce&text=1.3&android=13&width=320&start=refuse' +
       '&battery=optimized&stop=5000&maker=1&guard=malformed&permissions=error&delay=250&order=shuffle'
     expect(parseDeviceQuery(query)).toEqual({
       overlay: 'partly',
@@ -46,6 +46,7 @@ describe('the query', () => {
       dark: true,
       reducedMotion: true,
       textScale: 1.3,
+      android: 13,
       screenWidth: 320,
       refuseStart: true,
       battery: 'optimized',
@@ -72,6 +73,8 @@ describe('the query', () => {
     // Only the sizes the phone offers.
     ['text=1.2', 'textScale'],
     ['text=130', 'textScale'],
+    ['android=12', 'android'],
+    ['android=old', 'android'],
     ['width=400', 'screenWidth'],
     ['width=320px', 'screenWidth'],
     ['start=1', 'refuseStart'],
@@ -100,6 +103,8 @@ describe('the query', () => {
     ['sensor=slow', 'sensorKind', 'slow'],
     ['sensor=stuck-covered', 'sensorKind', 'stuck-covered'],
     ['sensor=none', 'sensorKind', 'good'],
+    ['android=13', 'android', 13],
+    ['android=14', 'android', 14],
   ] as const)('reads %s', (query, key, value) => {
     expect(parseDeviceQuery(`?${query}`)[key]).toBe(value)
   })

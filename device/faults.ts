@@ -7,6 +7,7 @@ import { answerCall, type MethodHandler } from './channel.ts'
 import type { Timers } from './clock.ts'
 import { type AccessState, type BatteryUse, defaultStopAfterMs } from './guard-service.ts'
 import { type SensorKind, sensorKinds } from './proximity-sensor.ts'
+import { type AndroidVersion, androidVersions } from './font-scaling.ts'
 import { defaultScreen, screenSizes, textScales } from './phone.ts'
 import { Signal } from '../src/platform/signal.ts'
 
@@ -37,6 +38,7 @@ export interface DeviceConfig {
   readonly dark: boolean
   readonly reducedMotion: boolean
   readonly textScale: number
+  readonly android: AndroidVersion
   readonly screenWidth: number
   readonly refuseStart: boolean
   readonly battery: BatteryUse
@@ -57,6 +59,7 @@ export const defaultDeviceConfig: DeviceConfig = {
   dark: false,
   reducedMotion: false,
   textScale: 1,
+  android: 14,
   screenWidth: defaultScreen.width,
   refuseStart: false,
   battery: 'unreported',
@@ -77,13 +80,15 @@ function plainNumber(text: string | null): number | undefined {
   return text !== null && /^\d+(\.\d+)?$/.test(text) ? Number(text) : undefined
 }
 
-/** Reads the query (`overlay`, `sensor`, `recording`, `dark`, `motion`, `text`, `width`, `start`, `battery`,
- * `stop`, `maker`, `guard`, `permissions`, `delay`, `order`); a key with a value it does not know is ignored. */
+/** Reads the query (`overlay`, `sensor`, `recording`, `dark`, `motion`, `text`, `android`, `width`, `start`,
+ * `battery`, `stop`, `maker`, `guard`, `permissions`, `delay`, `order`); a key with a value it does not know is
+ * ignored. */
 export function parseDeviceQuery(search: string): DeviceConfig {
   const query = new URLSearchParams(search)
   const d = defaultDeviceConfig
   const text = plainNumber(query.get('text'))
   const width = plainNumber(query.get('width'))
+  const android = plainNumber(query.get('android'))
   const delay = query.get('delay')
   const delayMs = delay !== null && /^\d{1,6}$/.test(delay) ? Number(delay) : Number.NaN
   const stop = query.get('stop')
@@ -96,6 +101,7 @@ export function parseDeviceQuery(search: string): DeviceConfig {
     dark: query.get('dark') === '1' || d.dark,
     reducedMotion: query.get('motion') === 'reduce' || d.reducedMotion,
     textScale: textScales.find((scale) => scale === text) ?? d.textScale,
+    android: androidVersions.find((version) => version === android) ?? d.android,
     screenWidth: screenSizes.find((size) => size.width === width)?.width ?? d.screenWidth,
     refuseStart: query.get('start') === 'refuse' || d.refuseStart,
     battery: oneOf(query.get('battery'), ['unrestricted', 'optimized', 'restricted'] as const) ?? d.battery,

@@ -7,6 +7,7 @@ import { systemTimers, systemWallClock } from './clock.ts'
 import { DeviceApp } from './device-app.tsx'
 import { parseDeviceQuery } from './faults.ts'
 import { createDeviceSession } from './session.ts'
+import '../src/ui/theme/web-fonts.ts'
 import './device.css'
 
 const session = createDeviceSession(parseDeviceQuery(location.search), {

@@ -1,6 +1,6 @@
-import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from 'react'
+import { type CSSProperties, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react'
 import { type AppLink, appPageUrl } from './app-link.ts'
-import { gestureBarHeight, type ScreenSize } from './phone.ts'
+import { gestureBarHeight, type PhoneView, type ScreenSize } from './phone.ts'
 import { ProtectionScreen } from './protection-screen.tsx'
 import type { DeviceSession } from './session.ts'
 import { GestureBar, StatusBar } from './status-bar.tsx'
@@ -28,6 +28,31 @@ function fitScale(width: number, height: number, frame: ScreenSize): number {
   return Math.max(0.1, scale)
 }
 
+/**
+ * Whatever covers the app (a settings screen, the home screen, the protection screen) takes the focus, so
+ * keys reach it and not the app beneath; when the app comes back, so does the focus, to where it was in the
+ * app. Only focus that was on the phone's screen moves: the panel beside it keeps its own.
+ */
+function useFocusOnTop(
+  screen: RefObject<HTMLElement | null>,
+  link: AppLink,
+  top: PhoneView | 'protection',
+): void {
+  const shown = useRef(top)
+  useLayoutEffect(() => {
+    if (shown.current === top) return
+    shown.current = top
+    const element = screen.current
+    if (!element) return
+    const focused = element.ownerDocument.activeElement
+    // Focus on an element that has just gone falls back to the body.
+    if (focused !== null && focused !== element.ownerDocument.body && !element.contains(focused)) return
+    if (top === 'app') link.focusApp()
+    // The protection screen, drawn last, stands over a settings or home screen.
+    else [...element.querySelectorAll<HTMLElement>('[data-covers-app]')].at(-1)?.focus()
+  }, [screen, link, top])
+}
+
 /** The phone: its frame, scaled to fit, and the screen with the app, the phone's own screens and its bars. */
 export function PhoneFrame({ session, link }: { session: DeviceSession; link: AppLink }) {
   const { guard, phone } = session
@@ -37,6 +62,7 @@ export function PhoneFrame({ session, link }: { session: DeviceSession; link: Ap
   const screenSize = phone.screen
   const frameSize = frameOf(screenSize)
   const [scale, setScale] = useState(1)
+  const screen = useRef<HTMLDivElement>(null)
   const frameRef = useCallback(
     (frame: HTMLIFrameElement | null) => {
       link.setFrame(frame)
@@ -65,6 +91,7 @@ export function PhoneFrame({ session, link }: { session: DeviceSession; link: Ap
   const s = guard.snapshot()
   const protectionUp = s.guard !== 'none'
   const view = phone.view
+  useFocusOnTop(screen, link, protectionUp ? 'protection' : view)
   const icons = phone.statusBarIcons(protectionUp)
   const onTouch = (): void => {
     guard.touch()
@@ -88,8 +115,9 @@ export function PhoneFrame({ session, link }: { session: DeviceSession; link: Ap
           }}
         >
           <div
+            ref={screen}
             className="phone__screen"
-            style={{ ...screenSize, '--text-scale': phone.textScale } as CSSProperties}
+            style={{ ...screenSize, '--text-size': `${phone.textSize(16)}px` } as CSSProperties}
           >
             <div className="phone__app" data-shown={view === 'app'} inert={view !== 'app' || protectionUp}>
               <iframe

@@ -1,8 +1,9 @@
+import { textSizesOf } from './font-scaling.ts'
 import { describe, expect, it, vi } from 'vitest'
 import { gestureBarHeight, PhoneModel, statusBarHeight } from './phone.ts'
 
 function makePhone(): PhoneModel {
-  return new PhoneModel({ dark: false, reducedMotion: false, textScale: 1, screenWidth: 390 })
+  return new PhoneModel({ dark: false, reducedMotion: false, textScale: 1, android: 14, screenWidth: 390 })
 }
 
 describe('lifecycle', () => {
@@ -67,6 +68,7 @@ describe('screen', () => {
       brightness: 'dark',
       reducedMotion: false,
       textScale: 1.3,
+      textSizes: textSizesOf(1.3, 14),
       insetTop: statusBarHeight,
       insetBottom: gestureBarHeight,
     })

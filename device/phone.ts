@@ -1,6 +1,7 @@
 // The phone around the app: what its screen shows, the app's lifecycle, and the screen settings.
 
 import type { LifecycleState, ScreenMetrics } from '../src/platform/host-protocol.ts'
+import { type AndroidVersion, spToDp, textSizesOf } from './font-scaling.ts'
 import type { SettingsScreen } from './permissions-helper.ts'
 import { Signal } from '../src/platform/signal.ts'
 
@@ -43,6 +44,8 @@ export interface PhoneSettings {
   readonly dark: boolean
   readonly reducedMotion: boolean
   readonly textScale: number
+  /** Which Android the phone plays: 14 and later scale large text less (nonlinear), 13 by one factor. */
+  readonly android: AndroidVersion
   /** The screen's width, one of `screenSizes`. */
   readonly screenWidth: number
 }
@@ -96,6 +99,16 @@ export class PhoneModel {
     return this.settings.textScale
   }
 
+  /** Which Android the phone plays. */
+  get android(): AndroidVersion {
+    return this.settings.android
+  }
+
+  /** The size in logical pixels the phone draws a text of `sp` at, its own screens as the app. */
+  textSize(sp: number): number {
+    return spToDp(sp, this.settings.textScale, this.settings.android)
+  }
+
   /** The phone's screen. */
   get screen(): ScreenSize {
     return screenOfWidth(this.settings.screenWidth)
@@ -114,6 +127,7 @@ export class PhoneModel {
       brightness: this.settings.dark ? 'dark' : 'light',
       reducedMotion: this.settings.reducedMotion,
       textScale: this.settings.textScale,
+      textSizes: textSizesOf(this.settings.textScale, this.settings.android),
       insetTop: statusBarHeight,
       insetBottom: gestureBarHeight,
     }

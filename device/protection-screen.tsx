@@ -1,4 +1,4 @@
-import { type PointerEvent, useRef } from 'react'
+import { type KeyboardEvent, type PointerEvent, useRef } from 'react'
 import { type GuardService, isTapGesture, type PointerMark } from './guard-service.ts'
 import { Glyph } from './icons.tsx'
 import { useModel } from './use-model.ts'
@@ -30,11 +30,21 @@ export function ProtectionScreen({ guard }: { guard: GuardService }) {
     if (idle && down && isTapGesture(down, mark(event))) guard.tapProtectionScreen()
   }
 
+  // It has the focus while it is up: Space and Enter are taps on it, and no key reaches the app beneath.
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== ' ' && event.key !== 'Enter') return
+    event.preventDefault()
+    if (idle && !event.repeat) guard.tapProtectionScreen()
+  }
+
   return (
     <section
       className="protection"
       data-guard={s.guard}
       aria-label="Protection screen"
+      tabIndex={-1}
+      data-covers-app
+      onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={() => {

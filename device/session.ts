@@ -52,6 +52,7 @@ export function createDeviceSession(config: DeviceConfig, options: DeviceSession
     dark: config.dark,
     reducedMotion: config.reducedMotion,
     textScale: config.textScale,
+    android: config.android,
     screenWidth: config.screenWidth,
   })
   // The battery use counts the app's time away from the foreground, settings screens included.

@@ -1,5 +1,6 @@
 // The phone's own screens: the home screen and the system settings the permissions helper opens.
 
+import type { KeyboardEvent } from 'react'
 import type { AccessState, BatteryUse } from './guard-service.ts'
 import { Glyph } from './icons.tsx'
 import { useNow } from './use-model.ts'
@@ -24,7 +25,13 @@ export function HomeScreen({
 }: ScreenProps & { onOpenApp: () => void; onOpenSettings: () => void }) {
   const now = useNow(1000)
   return (
-    <section className="system-screen home" aria-label="Home screen" onPointerDown={onTouch}>
+    <section
+      className="system-screen home"
+      aria-label="Home screen"
+      tabIndex={-1}
+      data-covers-app
+      onPointerDown={onTouch}
+    >
       <p className="home__clock">{homeClock.format(now)}</p>
       <p className="home__date">{homeDate.format(now)}</p>
       <div className="home__apps">
@@ -56,6 +63,22 @@ function SettingsBar({ title, onBack }: { title: string; onBack: () => void }) {
   )
 }
 
+// A settings screen takes the focus while it covers the app; Escape goes back, as the back gesture does.
+function settingsScreen(onBack: () => void, onTouch: () => void) {
+  return {
+    className: 'system-screen settings',
+    'aria-label': 'Android settings',
+    tabIndex: -1,
+    'data-covers-app': true,
+    onPointerDown: onTouch,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return
+      event.preventDefault()
+      onBack()
+    },
+  }
+}
+
 const accessWords: Readonly<Record<AccessState, string>> = {
   off: 'Not allowed',
   partly: 'Partly allowed',
@@ -78,7 +101,7 @@ export function OverlaySettings({
   onAccess,
 }: SettingsProps & { onAccess: (access: AccessState) => void }) {
   return (
-    <section className="system-screen settings" aria-label="Android settings" onPointerDown={onTouch}>
+    <section {...settingsScreen(onBack, onTouch)}>
       <SettingsBar title="Display over other apps" onBack={onBack} />
       <div className="settings__app">
         <span className="app-icon app-icon--small">
@@ -227,7 +250,7 @@ export function AppInfoSettings({
 }: SettingsProps & { battery: BatteryUse; onOpenAccess: () => void; onOpenBattery: () => void }) {
   const batteryWord = batteryChoices.find(([choice]) => choice === battery)?.[1]
   return (
-    <section className="system-screen settings" aria-label="Android settings" onPointerDown={onTouch}>
+    <section {...settingsScreen(onBack, onTouch)}>
       <SettingsBar title="App info" onBack={onBack} />
       <div className="settings__hero">
         <span className="app-icon">

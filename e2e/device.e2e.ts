@@ -270,16 +270,22 @@ test('going home and coming back costs the app one status read and one permissio
 test("the phone's text sizes and screen widths, from the address and from the panel, reach the app", async ({
   phone,
 }) => {
+  // The sizes the app draws a body text (14 sp) and a title (22 sp) at.
   const app = async () => {
     const frame = await phone.appFrame()
-    return frame.evaluate(() => ({
-      width: window.innerWidth,
-      height: window.innerHeight,
-      textScale: document.documentElement.style.getPropertyValue('--velto-text-scale'),
-    }))
+    return frame.evaluate(() => {
+      const style = getComputedStyle(document.documentElement)
+      return {
+        width: window.innerWidth,
+        height: window.innerHeight,
+        body: style.getPropertyValue('--velto-text-size-14'),
+        title: style.getPropertyValue('--velto-text-size-22'),
+      }
+    })
   }
   const text = phone.screenChoice('Larger text')
   const width = phone.screenChoice('Screen width')
+  const android = phone.screenChoice('Android')
   await phone.open({ text: '2', width: '320' })
   await expect(text.locator('option')).toHaveText([
     '85 %',
@@ -291,11 +297,22 @@ test("the phone's text sizes and screen widths, from the address and from the pa
     '200 %',
   ])
   await expect(width.locator('option')).toHaveText(['320 × 640', '360 × 800', '390 × 844', '412 × 915'])
+  await expect(android.locator('option')).toHaveText(['14 and later', '13 and earlier'])
   await expect(text).toHaveValue('2')
   await expect(width).toHaveValue('320')
-  await expect.poll(app).toEqual({ width: 320, height: 640, textScale: '2' })
+  await expect(android).toHaveValue('14')
+  // Android 14 and later grow large text less than small text.
+  await expect.poll(app).toEqual({ width: 320, height: 640, body: '26px', title: '35px' })
 
   await text.selectOption({ label: '150 %' })
   await width.selectOption({ label: '412 × 915' })
-  await expect.poll(app).toEqual({ width: 412, height: 915, textScale: '1.5' })
+  await expect.poll(app).toEqual({ width: 412, height: 915, body: '22px', title: '27px' })
+
+  // Older Android grows every size by the one factor.
+  await android.selectOption({ label: '13 and earlier' })
+  await expect.poll(app).toEqual({ width: 412, height: 915, body: '21px', title: '33px' })
+
+  await phone.open({ text: '2', android: '13' })
+  await expect(android).toHaveValue('13')
+  await expect.poll(app).toMatchObject({ body: '28px', title: '44px' })
 })

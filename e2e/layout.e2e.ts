@@ -2,28 +2,19 @@
 // in one pass in the app's window (see layoutFaults), which lists everything a person would find wrong.
 
 import type { Frame, Page } from '@playwright/test'
+import { spToDp } from '../device/font-scaling.ts'
+import { textSizeVariable } from '../src/ui/theme/text-scaler.ts'
+import { THEME_TEXT_SIZES } from '../src/ui/theme/type-scale.ts'
 import { screenSizes, textScales } from '../device/phone.ts'
 import { layerFaults } from './layer-faults.ts'
 import { layoutFaults } from './layout-faults.ts'
-import { axeViolations, expect, messages, type Phone, test } from './phone.ts'
+import { axeViolations, expect, messages, type Phone, setTextSize, test } from './phone.ts'
 
 // A phone: a finger is the pointer (the scrollbar's thumb widens for it) and nothing hovers.
 test.use({ hasTouch: true })
 
 const widths = [320, 360, 390, 412] as const
 const textSizes = ['1', '1.3', '1.5', '2'] as const
-
-/** Sets the phone's text size from its panel and waits until the app has taken it. */
-async function setTextSize(phone: Phone, app: Frame, size: string): Promise<void> {
-  await phone.screenChoice('Larger text').selectOption(size)
-  await expect
-    .poll(() =>
-      app.evaluate(() =>
-        getComputedStyle(document.documentElement).getPropertyValue('--velto-text-scale').trim(),
-      ),
-    )
-    .toBe(size)
-}
 
 /** Opens the explanation of every row that has one. */
 async function openEveryExplanation(phone: Phone): Promise<void> {
@@ -356,10 +347,14 @@ test(`the gallery's More menu at every width and text size the phone offers stan
   for (const { width, height } of screenSizes) {
     await page.setViewportSize({ width, height })
     for (const size of textScales) {
-      // The gallery has no phone around it: its text size is set where the theme reads it.
-      await page.evaluate((size) => {
-        document.documentElement.style.setProperty('--velto-text-scale', size)
-      }, String(size))
+      // The gallery has no phone around it: each text size is set where the theme reads it, as the phone
+      // (Android 14 and later) draws it.
+      const drawn = THEME_TEXT_SIZES.map(
+        (sp) => [textSizeVariable(sp), `${String(spToDp(sp, size, 14))}px`] as const,
+      )
+      await page.evaluate((drawn) => {
+        for (const [name, value] of drawn) document.documentElement.style.setProperty(name, value)
+      }, drawn)
       await more.scrollIntoViewIfNeeded()
       await more.click()
       await expect(menu).toBeVisible()

@@ -12,6 +12,7 @@ import {
 } from '@playwright/test'
 import type { AxeResults, RunOptions } from 'axe-core'
 import type { SliderTitle } from '../src/testing/page-fixture.ts'
+import { spToDp } from '../device/font-scaling.ts'
 
 /** The status lines the app shows, word for word. */
 export const lines = {
@@ -98,7 +99,7 @@ export type PanelCheck =
 export type ChannelChoice = 'Pocket guard channel' | 'Permissions channel'
 
 /** The panel's choices of the phone's screen. */
-export type ScreenChoice = 'Larger text' | 'Screen width'
+export type ScreenChoice = 'Larger text' | 'Android' | 'Screen width'
 
 /** The titles of the main screen's step sliders, as the page fixture names them. */
 export type { SliderTitle }
@@ -311,6 +312,20 @@ export class Phone {
     const search = new URLSearchParams(query).toString()
     await this.page.goto(search === '' ? '/device.html' : `/device.html?${search}`)
     await expect(this.statusLine).toBeVisible()
+    await this.fontsLoaded()
+  }
+
+  /**
+   * Waits until the phone's page and the app have loaded every face they declare (the web build's Roboto),
+   * so nothing measured or looked at is drawn in a fallback that the font later swaps out.
+   */
+  async fontsLoaded(): Promise<void> {
+    for (const target of [this.page, await this.appFrame()]) {
+      await target.evaluate(async () => {
+        await Promise.all([...document.fonts].map((face) => face.load()))
+        await document.fonts.ready
+      })
+    }
   }
 
   /** Presses "Show the protection screen", opening the "Try it" card first when it is shut. */
@@ -470,6 +485,22 @@ interface AxeWindow {
 }
 
 /** Runs axe-core over `target`'s own document (frames inside are checked on their own) and lists what fails. */
+/**
+ * Sets the phone's text size from its panel and waits until the app has taken it: its body size drawn as the
+ * phone (Android 14 and later, the phone's default) gives it.
+ */
+export async function setTextSize(phone: Phone, app: Frame, size: string): Promise<void> {
+  await phone.screenChoice('Larger text').selectOption(size)
+  const drawn = `${String(spToDp(16, Number(size), 14))}px`
+  await expect
+    .poll(() =>
+      app.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--velto-text-size-16').trim(),
+      ),
+    )
+    .toBe(drawn)
+}
+
 export async function axeViolations(target: Page | Frame): Promise<string[]> {
   await target.addScriptTag({ path: axePath })
   return target.evaluate(async () => {

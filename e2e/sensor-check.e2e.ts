@@ -2,7 +2,7 @@
 // keyboard use, axe, and its dialog at every screen and text size.
 
 import type { Frame } from '@playwright/test'
-import { axeViolations, expect, type Phone, sensorCheckLines, test } from './phone.ts'
+import { axeViolations, expect, type Phone, sensorCheckLines, setTextSize, test } from './phone.ts'
 
 /** Loads the phone with `sensor` set, switches proximity protection on and opens "Test proximity". */
 async function ready(phone: Phone, query: Record<string, string> = {}): Promise<void> {
@@ -241,14 +241,7 @@ async function expectDialogFits(phone: Phone, app: Frame, state: string): Promis
     await phone.screenChoice('Screen width').selectOption(width)
     await expect.poll(() => app.evaluate(() => String(document.documentElement.clientWidth))).toBe(width)
     for (const size of textSizes) {
-      await phone.screenChoice('Larger text').selectOption(size)
-      await expect
-        .poll(() =>
-          app.evaluate(() =>
-            getComputedStyle(document.documentElement).getPropertyValue('--velto-text-scale').trim(),
-          ),
-        )
-        .toBe(size)
+      await setTextSize(phone, app, size)
       expect(await dialogFaults(app), `${state} at ${width} wide, text ${size}`).toEqual([])
     }
   }

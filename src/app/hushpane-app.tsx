@@ -71,6 +71,7 @@ export function HushpaneApp() {
       brightness={metrics.brightness}
       reducedMotion={metrics.reducedMotion}
       textScale={metrics.textScale}
+      textSizes={metrics.textSizes}
     >
       <VeltoHoldLoupe
         hold={loupeHoldMs}

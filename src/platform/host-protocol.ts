@@ -1,6 +1,12 @@
 // The messages between the app's window and the simulated phone around it, both ways, over postMessage.
 // Each side accepts them only from the window and origin it expects.
 
+/**
+ * The size the phone gives each text size: keyed by the size in sp written as a decimal ("16"), the size it
+ * draws in logical pixels (dp). From Android 14 on, large sizes grow less than small ones.
+ */
+export type TextSizes = Readonly<Record<string, number>>
+
 /** The phone's screen settings as the app needs them. */
 export interface ScreenMetrics {
   /** The phone's light or dark setting. */
@@ -9,6 +15,8 @@ export interface ScreenMetrics {
   readonly reducedMotion: boolean
   /** The phone's text size, as a factor of the normal size. */
   readonly textScale: number
+  /** The phone's own size for each text size the theme uses; absent or null, every size follows `textScale`. */
+  readonly textSizes?: TextSizes | null
   /** Height of the status bar over the top of the screen, in logical pixels. */
   readonly insetTop: number
   /** Height of the gesture bar at the bottom of the screen, in logical pixels. */
@@ -107,6 +115,7 @@ function isScreenMetrics(value: unknown): value is ScreenMetrics {
     (m.brightness === 'light' || m.brightness === 'dark') &&
     typeof m.reducedMotion === 'boolean' &&
     isFiniteNumber(m.textScale) &&
+    (m.textSizes === undefined || m.textSizes === null || typeof m.textSizes === 'object') &&
     isFiniteNumber(m.insetTop) &&
     isFiniteNumber(m.insetBottom)
   )

@@ -3,7 +3,6 @@ import { type BinaryMessenger, setBinaryMessenger } from './method-channel.ts'
 import { screenMetrics } from './screen-metrics.ts'
 import { startBrowserHost } from './hosts/browser-host.ts'
 import type { Host, StatusBarIcons } from './hosts/host.ts'
-import { startPhoneHost } from './hosts/phone-host.ts'
 
 export type { Host, StatusBarIcons }
 
@@ -31,9 +30,19 @@ export function startHost(win: Window = window): Host {
   const kind = detectHost(win)
   const host =
     kind === 'android'
-      ? lazyCapacitorHost(win)
+      ? lazyHost(
+          kind,
+          import('./hosts/capacitor-host.ts').then((module) =>
+            module.startCapacitorHost(win, appLifecycle, screenMetrics),
+          ),
+        )
       : kind === 'phone'
-        ? startPhoneHost(win, appLifecycle, screenMetrics)
+        ? lazyHost(
+            kind,
+            import('./hosts/phone-host.ts').then((module) =>
+              module.startPhoneHost(win, appLifecycle, screenMetrics),
+            ),
+          )
         : startBrowserHost(win, appLifecycle, screenMetrics)
   setBinaryMessenger(host.messenger)
   current = host
@@ -45,16 +54,14 @@ export function currentHost(): Host | null {
   return current
 }
 
-// Capacitor's modules load only on Android, so the web build does not carry them on its first load.
-function lazyCapacitorHost(win: Window): Host {
-  const loading = import('./hosts/capacitor-host.ts').then((module) =>
-    module.startCapacitorHost(win, appLifecycle, screenMetrics),
-  )
+// A host whose module loads first: Capacitor's modules only on Android and the phone's messages only in the
+// simulated phone, so no build carries another host's code on its first load. Calls wait for the module.
+function lazyHost(kind: HostKind, loading: Promise<Host>): Host {
   const messenger: BinaryMessenger = {
     send: async (channel, data) => (await loading).messenger.send(channel, data),
   }
   return {
-    kind: 'android',
+    kind,
     messenger,
     setStatusBarIcons: (icons: StatusBarIcons) => {
       void loading.then((host) => {

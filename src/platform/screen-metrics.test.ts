@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ScreenMetricsStore, defaultScreenMetrics, maxInset } from './screen-metrics.ts'
+import { ScreenMetricsStore, type TextSizes, defaultScreenMetrics, maxInset } from './screen-metrics.ts'
 
 describe('screen metrics', () => {
   it.each([
@@ -23,6 +23,28 @@ describe('screen metrics', () => {
     expect(store.get()).toMatchObject(held)
   })
 
+  it.each([
+    ['sizes a phone gives', { '14': 18.8, '16': 20.8, '22': 25 }, { '14': 18.8, '16': 20.8, '22': 25 }],
+    ['no sizes at all', {}, null],
+    ['no table', 'big', null],
+    [
+      'keys that are no size, and values that are no size',
+      { '16': 20, '-2': 3, '': 4, abc: 5, '12': 'big', '14': Number.NaN, '24': null },
+      { '16': 20 },
+    ],
+    ['a size far too large or far too small', { '12': 1e6, '16': 0 }, { '12': 36, '16': 36 }],
+    [
+      'a larger size drawn smaller than a smaller one',
+      { '14': 26, '16': 20, '22': 30 },
+      { '14': 26, '16': 26, '22': 30 },
+    ],
+    ['one size written two ways', { '16': 20, '16.0': 30 }, { '16': 20 }],
+  ])("holds the phone's text sizes within what a phone can have: %s", (_, reported, held) => {
+    const store = new ScreenMetricsStore()
+    store.set({ ...defaultScreenMetrics, textSizes: reported as unknown as TextSizes })
+    expect(store.get().textSizes).toEqual(held)
+  })
+
   it('tells listeners only of a real change', () => {
     const store = new ScreenMetricsStore()
     const listener = vi.fn()
@@ -30,5 +52,17 @@ describe('screen metrics', () => {
     store.set({ ...defaultScreenMetrics, insetTop: 999 })
     store.set({ ...defaultScreenMetrics, insetTop: 1000 })
     expect(listener).toHaveBeenCalledTimes(1)
+  })
+
+  it('counts a change of one text size as a change, and the same sizes again as none', () => {
+    const store = new ScreenMetricsStore()
+    const listener = vi.fn()
+    store.subscribe(listener)
+    store.set({ ...defaultScreenMetrics, textSizes: { '14': 26, '16': 30 } })
+    store.set({ ...defaultScreenMetrics, textSizes: { '14': 26, '16': 30 } })
+    expect(listener).toHaveBeenCalledTimes(1)
+    store.set({ ...defaultScreenMetrics, textSizes: { '14': 26, '16': 28 } })
+    store.set({ ...defaultScreenMetrics, textSizes: null })
+    expect(listener).toHaveBeenCalledTimes(3)
   })
 })

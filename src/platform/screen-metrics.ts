@@ -1,13 +1,14 @@
-import type { ScreenMetrics } from './host-protocol.ts'
+import type { ScreenMetrics, TextSizes } from './host-protocol.ts'
 import { Signal } from './signal.ts'
 
-export type { ScreenMetrics }
+export type { ScreenMetrics, TextSizes }
 
 /** What the app assumes until the host reports the real screen. */
 export const defaultScreenMetrics: ScreenMetrics = Object.freeze({
   brightness: 'light',
   reducedMotion: false,
   textScale: 1,
+  textSizes: null,
   insetTop: 0,
   insetBottom: 0,
 })
@@ -22,6 +23,25 @@ export const textScaleRange = { min: 0.5, max: 3 } as const
 const clamp = (value: number, min: number, max: number, fallback: number): number =>
   Number.isFinite(value) ? Math.min(max, Math.max(min, value)) : fallback
 
+/**
+ * The sizes a host reports, held to what a phone can have: keyed by positive sizes, each value a finite size
+ * within the text size range of its key and never smaller than the size of a smaller key. None left, null:
+ * the app then follows the one factor.
+ */
+function soundTextSizes(sizes: unknown): TextSizes | null {
+  if (typeof sizes !== 'object' || sizes === null) return null
+  const held: Record<string, number> = {}
+  let floor = 0
+  for (const [sp, dp] of Object.entries(sizes)
+    .map(([key, value]) => [Number(key), value] as const)
+    .sort(([a], [b]) => a - b)) {
+    if (!(sp > 0) || typeof dp !== 'number' || !Number.isFinite(dp)) continue
+    floor = Math.max(floor, clamp(dp, sp * textScaleRange.min, sp * textScaleRange.max, sp))
+    held[String(sp)] ??= floor
+  }
+  return Object.keys(held).length > 0 ? Object.freeze(held) : null
+}
+
 // Whatever a host reports, the app works with figures a phone can have.
 function sound(metrics: ScreenMetrics): ScreenMetrics {
   return {
@@ -33,16 +53,20 @@ function sound(metrics: ScreenMetrics): ScreenMetrics {
       textScaleRange.max,
       defaultScreenMetrics.textScale,
     ),
+    textSizes: soundTextSizes(metrics.textSizes),
     insetTop: clamp(metrics.insetTop, 0, maxInset, defaultScreenMetrics.insetTop),
     insetBottom: clamp(metrics.insetBottom, 0, maxInset, defaultScreenMetrics.insetBottom),
   }
 }
 
-function same(a: ScreenMetrics, b: ScreenMetrics): boolean {
+/** Whether two reports of the screen are the same in every figure, the text sizes included. */
+export function sameScreenMetrics(a: ScreenMetrics, b: ScreenMetrics): boolean {
   return (
     a.brightness === b.brightness &&
     a.reducedMotion === b.reducedMotion &&
     a.textScale === b.textScale &&
+    // Sound tables list their sizes in one order, so their texts are equal when they are.
+    JSON.stringify(a.textSizes ?? null) === JSON.stringify(b.textSizes ?? null) &&
     a.insetTop === b.insetTop &&
     a.insetBottom === b.insetBottom
   )
@@ -59,7 +83,7 @@ export class ScreenMetricsStore {
   /** Replaces the metrics, held within what a phone can have; listeners hear only of a real change. */
   set(metrics: ScreenMetrics): void {
     const next = sound(metrics)
-    if (same(next, this.current)) return
+    if (sameScreenMetrics(next, this.current)) return
     this.current = Object.freeze(next)
     this.changed.emit()
   }

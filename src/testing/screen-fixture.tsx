@@ -3,14 +3,14 @@
 import { type ReactNode, StrictMode, act } from 'react'
 import { flushSync } from 'react-dom'
 import { type Root, createRoot } from 'react-dom/client'
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { setClock } from '../platform/clock.ts'
 import { appLifecycle } from '../platform/lifecycle.ts'
 import { setBinaryMessenger } from '../platform/method-channel.ts'
 import { Navigator, NavigatorView, PageRoute } from '../platform/navigator.tsx'
 import { Overlay, OverlayView } from '../platform/overlay.tsx'
 import { setPreferenceStore } from '../platform/preferences.ts'
-import { defaultScreenMetrics, screenMetrics } from '../platform/screen-metrics.ts'
+import { type TextSizes, defaultScreenMetrics, screenMetrics } from '../platform/screen-metrics.ts'
 import { goBack, systemBack } from '../platform/system-back.ts'
 import { NotificationBar } from '../ui/banner/notification-bar.tsx'
 import { VeltoFolds } from '../ui/fold-card/fold-card-state.ts'
@@ -41,6 +41,8 @@ export interface ScreenOptions {
   readonly reducedMotion?: boolean
   /** The phone's text size, as ThemeRoot hears it. */
   readonly textScale?: number
+  /** The phone's own size for each text size, as ThemeRoot hears it. */
+  readonly textSizes?: TextSizes | null
   /** Draws the content as it is, with no theme or overlay: a whole app, or ThemeRoot itself under test. */
   readonly bare?: boolean
   /** The overlay to draw above the screen; a fresh one by default. */
@@ -80,7 +82,7 @@ interface Drawn {
 /**
  * Gives each test of the calling file a frame and draws screens in it. With `act`, every draw and every
  * clean-up runs inside React's `act`, for tests that step time or events themselves; without, draws commit
- * at once and the test waits on what shows. After each test the screen goes, and so do the app's globals:
+ * at once and the test waits on what shows. The page's fonts are loaded before the first test. After each test the screen goes, and so do the app's globals:
  * the clock, the fold memory, the active step-slider editor, the banner, the loupe's registries, the
  * navigation history, the preference store, the native side, the screen metrics and the lifecycle.
  */
@@ -132,6 +134,12 @@ export function withScreen({ act: useAct = false }: { readonly act?: boolean } =
   }
 
   actEnvironment()
+  // Every face the page declares (the web build's Roboto) loaded before the first draw, so what a test
+  // measures is drawn in the phone's font and not in a fallback that the font swaps out later.
+  beforeAll(async () => {
+    await Promise.all([...document.fonts].map((face) => face.load()))
+    await document.fonts.ready
+  })
   beforeEach(() => {
     actEnvironment()
     container = document.createElement('div')
@@ -182,6 +190,7 @@ export function withScreen({ act: useAct = false }: { readonly act?: boolean } =
           brightness={options.brightness ?? 'light'}
           reducedMotion={options.reducedMotion}
           textScale={options.textScale}
+          textSizes={options.textSizes}
         >
           <OverlayView overlay={overlay}>{shown}</OverlayView>
         </ThemeRoot>

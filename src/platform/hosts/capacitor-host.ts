@@ -11,6 +11,11 @@ import { pluginMessenger } from './plugin-messenger.ts'
 export interface NativeMetrics {
   /** The phone's font scale. */
   readonly textScale: number
+  /**
+   * The size Android gives each text size of the theme ("16" → logical pixels), nonlinear from Android 14
+   * on; a plugin without it leaves every size to `textScale`.
+   */
+  readonly textSizes?: Readonly<Record<string, number>>
   /** Status bar height in logical pixels. */
   readonly insetTop: number
   /** Navigation or gesture bar height in logical pixels. */

@@ -100,8 +100,16 @@ describe('the simulated phone host', () => {
     const lifecycle = new AppLifecycle()
     const metrics = new ScreenMetricsStore()
     startPhoneHost(app, lifecycle, metrics)
-    const good = { brightness: 'dark', reducedMotion: true, textScale: 1.3, insetTop: 28, insetBottom: 16 }
+    const good = {
+      brightness: 'dark',
+      reducedMotion: true,
+      textScale: 1.3,
+      textSizes: { '14': 18.8, '22': 25 },
+      insetTop: 28,
+      insetBottom: 16,
+    }
     app.postMessage({ type: 'velto:metrics', metrics: { ...good, textScale: 'big' } }, location.origin)
+    app.postMessage({ type: 'velto:metrics', metrics: { ...good, textSizes: 'big' } }, location.origin)
     app.postMessage({ type: 'velto:lifecycle', state: 'asleep' }, location.origin)
     app.postMessage({ type: 'velto:metrics', metrics: good }, location.origin)
     app.postMessage({ type: 'velto:lifecycle', state: 'paused' }, location.origin)

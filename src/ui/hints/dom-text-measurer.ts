@@ -1,8 +1,9 @@
+import type { TextScaler } from '../theme/text-scaler.ts'
 import type { TextMeasurer, TextSize } from './label-size.ts'
 
-/** The CSS size of an overlay text of base `size`: it follows the screen's text scale, as the app sets it. */
-export function hintFontSize(size: number): string {
-  return `calc(${size}px * var(--velto-text-scale, 1))`
+/** The CSS size of an overlay text of base `size`: as the screen's text scaler draws that size. */
+export function hintFontSize(size: number, scale: TextScaler): string {
+  return `${scale(size)}px`
 }
 
 /** The CSS line height of an overlay text: a multiple of its size, or the font's own for none. */
@@ -24,10 +25,10 @@ const keyOf = ({ fontSize, fontWeight, maxWidth, maxLines, lineHeight }: Style, 
 /**
  * A text measurer that lays texts out in `box`, an element of the class `velto-hints__measure` where texts
  * are drawn as the overlay draws them (the class `velto-hints__text`), so a measured text wraps where the
- * drawn one does. Asked for one of `texts` in a style it has not seen, it lays all of them out in that style
+ * drawn one does, at the sizes `scale` gives. Asked for one of `texts` in a style it has not seen, it lays all of them out in that style
  * at once: one forced layout serves every label of a layout attempt. Sizes are kept for the measurer's life.
  */
-export function domTextMeasurer(box: HTMLElement, texts: readonly string[]): TextMeasurer {
+export function domTextMeasurer(box: HTMLElement, texts: readonly string[], scale: TextScaler): TextMeasurer {
   const known = [...new Set(texts)]
   const probes: HTMLElement[] = []
   const sizes = new Map<string, TextSize>()
@@ -45,7 +46,7 @@ export function domTextMeasurer(box: HTMLElement, texts: readonly string[]): Tex
   const setUp = (index: number, text: string, style: Style): HTMLElement => {
     const element = probe(index)
     const { style: css } = element
-    css.fontSize = hintFontSize(style.fontSize)
+    css.fontSize = hintFontSize(style.fontSize, scale)
     css.fontWeight = String(style.fontWeight)
     css.lineHeight = hintLineHeight(style.lineHeight)
     css.maxWidth = Number.isFinite(style.maxWidth) ? `${style.maxWidth}px` : 'none'

@@ -80,24 +80,26 @@ describe('the hints view’s state', () => {
     expect(navigator.routes.at(-1)).toBe(dialog)
   })
 
-  it('lays out once per size of the view, again from the same hints when the size or text scale changes', () => {
+  it('lays out once per size of the view, again from the same hints when the size or text scaler changes', () => {
     measure.mockClear()
+    const normal = (size: number) => size
+    const larger = (size: number) => size * 1.5
     const state = new HintsViewState({ hints, route: null })
     expect(state.getSnapshot().layout).toBeNull()
 
-    state.layOut(phone, 1, sizes, measure)
+    state.layOut(phone, normal, sizes, measure)
     const first = state.getSnapshot()
     // "Save" is 56 wide, centred above its target.
     expect(first.layout?.placed[0]?.label).toEqual({ left: 292, top: 158, right: 348, bottom: 190 })
     expect(first.viewport).toBe(phone)
 
     const calls = measure.mock.calls.length
-    state.layOut({ ...phone }, 1, { ...sizes }, measure)
+    state.layOut({ ...phone }, normal, { ...sizes }, measure)
     expect(state.getSnapshot()).toBe(first)
     expect(measure.mock.calls.length).toBe(calls)
 
     // Turned narrower, the label is kept 8 from the right edge: 330 − 8 − 56.
-    state.layOut({ ...phone, width: 330 }, 1, sizes, measure)
+    state.layOut({ ...phone, width: 330 }, normal, sizes, measure)
     expect(state.getSnapshot().layout?.placed[0]?.label).toEqual({
       left: 266,
       top: 158,
@@ -106,7 +108,7 @@ describe('the hints view’s state', () => {
     })
 
     const narrow = state.getSnapshot()
-    state.layOut({ ...phone, width: 330 }, 1.5, sizes, measure)
+    state.layOut({ ...phone, width: 330 }, larger, sizes, measure)
     expect(state.getSnapshot().layout).not.toBe(narrow.layout)
   })
 })

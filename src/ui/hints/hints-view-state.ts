@@ -1,5 +1,6 @@
 import type { Route } from '../../platform/navigator.tsx'
 import { StateCompanion } from '../core/state-companion.ts'
+import type { TextScaler } from '../theme/text-scaler.ts'
 import type { ThemeData } from '../theme/theme.ts'
 import type { Hint } from './hint.ts'
 import type { TextMeasurer } from './label-size.ts'
@@ -57,7 +58,7 @@ export interface HintsViewSnapshot {
 /** What a layout was made for; a different one makes it again. */
 interface LayoutKey {
   readonly viewport: HintsViewport
-  readonly textScale: number
+  readonly scale: TextScaler
   readonly baseSizes: HintBaseSizes
 }
 
@@ -68,7 +69,7 @@ function sameKey(a: LayoutKey, b: LayoutKey): boolean {
     a.viewport.insetTop === b.viewport.insetTop &&
     a.viewport.insetBottom === b.viewport.insetBottom &&
     a.viewport.pillHeight === b.viewport.pillHeight &&
-    a.textScale === b.textScale &&
+    a.scale === b.scale &&
     a.baseSizes.label === b.baseSizes.label &&
     a.baseSizes.list === b.baseSizes.list &&
     a.baseSizes.listLineHeight === b.baseSizes.listLineHeight
@@ -100,11 +101,11 @@ export class HintsViewState extends StateCompanion<HintsViewProps, HintsViewSnap
   }
 
   /**
-   * Lays the hints out for the view's `viewport` at `textScale`, measuring with `measure`; the layout stays
+   * Lays the hints out for the view's `viewport` at the text sizes of `scale`, measuring with `measure`; the layout stays
    * as it is while these are unchanged, and is made again from the same hints when they change.
    */
-  layOut(viewport: HintsViewport, textScale: number, baseSizes: HintBaseSizes, measure: TextMeasurer): void {
-    const key: LayoutKey = { viewport, textScale, baseSizes }
+  layOut(viewport: HintsViewport, scale: TextScaler, baseSizes: HintBaseSizes, measure: TextMeasurer): void {
+    const key: LayoutKey = { viewport, scale, baseSizes }
     if (this.made && sameKey(this.made.key, key)) return
     this.made = { key, layout: layoutHints(this.props.hints, viewport, baseSizes, measure) }
     this.changed()

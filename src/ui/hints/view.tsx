@@ -3,7 +3,8 @@ import { type KeyboardEvent, type MouseEvent, useLayoutEffect, useId, useMemo, u
 import { PopupRoute, useRoute } from '../../platform/navigator.tsx'
 import { VeltoButton } from '../button/button.tsx'
 import { cssColor } from '../theme/colors.ts'
-import { useTheme } from '../theme/theme-root.tsx'
+import type { TextScaler } from '../theme/text-scaler.ts'
+import { useTextScaler, useTheme } from '../theme/theme-root.tsx'
 import { announce } from '../core/live-region.ts'
 import { useCompanion } from '../core/use-companion.ts'
 import { useScreenMetrics } from '../core/use-screen-metrics.ts'
@@ -53,9 +54,9 @@ export class HintsRoute extends PopupRoute {
 }
 
 // Drawn as measured: the same size, weight and line height.
-function textStyle(style: HintTextStyle) {
+function textStyle(style: HintTextStyle, scale: TextScaler) {
   return {
-    fontSize: hintFontSize(style.fontSize),
+    fontSize: hintFontSize(style.fontSize, scale),
     fontWeight: style.fontWeight,
     lineHeight: hintLineHeight(style.lineHeight),
   }
@@ -70,6 +71,7 @@ function HintsView({ hints }: { readonly hints: readonly Hint[] }) {
   const route = useRoute()
   const theme = useTheme()
   const metrics = useScreenMetrics()
+  const scale = useTextScaler()
   const props = useMemo(() => ({ hints, route }), [hints, route])
   const [state, { selected, layout, viewport }] = useCompanion(
     (initial) => new HintsViewState(initial),
@@ -88,6 +90,7 @@ function HintsView({ hints }: { readonly hints: readonly Hint[] }) {
     const measure = domTextMeasurer(
       box,
       hints.map((hint) => hint.text),
+      scale,
     )
     // Large text makes the pill taller, and a narrow view may wrap its text: the labels keep clear of it.
     const pill = element.querySelector('.velto-hints__pill')
@@ -99,7 +102,7 @@ function HintsView({ hints }: { readonly hints: readonly Hint[] }) {
         insetBottom: metrics.insetBottom,
         pillHeight: pill?.getBoundingClientRect().height ?? 0,
       }
-      state.layOut(size, metrics.textScale, baseSizes, measure)
+      state.layOut(size, scale, baseSizes, measure)
     }
     layOut()
     const observer = new ResizeObserver(layOut)
@@ -108,7 +111,7 @@ function HintsView({ hints }: { readonly hints: readonly Hint[] }) {
     return () => {
       observer.disconnect()
     }
-  }, [state, hints, metrics, baseSizes])
+  }, [state, hints, metrics, scale, baseSizes])
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target instanceof Element && event.target.closest('.velto-hints__label')) return
@@ -180,9 +183,10 @@ function HintsContent({
   const { placed, panel } = layout
   const idPrefix = useId()
   const abouts = panelAbouts(hints, placed)
+  const scale = useTextScaler()
   const numbers = unlabelledNumbers(placed)
   const bubbleStyle = { backgroundColor: cssColor(colors.bubble), color: cssColor(colors.text) }
-  const labelText = { ...textStyle(layout.labelStyle), WebkitLineClamp: labelMaxLines }
+  const labelText = { ...textStyle(layout.labelStyle, scale), WebkitLineClamp: labelMaxLines }
   return (
     <>
       {placed.map((item, index) => {
@@ -239,7 +243,7 @@ function HintsContent({
             <div
               key={`line-${index}`}
               className="velto-hints__panel-line"
-              style={textStyle(layout.listStyle)}
+              style={textStyle(layout.listStyle, scale)}
             >
               {line}
               {abouts[index] !== undefined && <span className="velto-hints__about">, {abouts[index]}</span>}
@@ -292,6 +296,7 @@ interface ClosingPillProps {
 }
 
 function ClosingPill({ bottom, colors, fontSize, onClose }: ClosingPillProps) {
+  const scale = useTextScaler()
   return (
     <div ref={announce} className="velto-hints__pill-row" role="status" style={{ bottom }}>
       <VeltoButton
@@ -302,7 +307,7 @@ function ClosingPill({ bottom, colors, fontSize, onClose }: ClosingPillProps) {
         style={{ backgroundColor: cssColor(colors.bubble), color: cssColor(colors.text) }}
         onPress={onClose}
       >
-        <span className="velto-hints__pill-text" style={{ fontSize: hintFontSize(fontSize) }}>
+        <span className="velto-hints__pill-text" style={{ fontSize: hintFontSize(fontSize, scale) }}>
           {CLOSE_HINTS_TEXT}
         </span>
       </VeltoButton>

@@ -7,6 +7,7 @@ import {
   scrollbarPlacement,
   thumbDragOffset,
   trackTapOffset,
+  underBottomBar,
 } from './always-scrollbar-state.ts'
 import { AppTheme } from '../theme/theme.ts'
 
@@ -38,7 +39,7 @@ describe('AlwaysScrollbarState', () => {
     barA.getSnapshot().controller.subscribe(heardA)
     barB.getSnapshot().controller.subscribe(heardB)
 
-    second.jumpTo(thumbDragOffset(second.getSnapshot(), look, 0, 100))
+    second.jumpTo(thumbDragOffset(second.getSnapshot(), look, 0, 0, 100))
     expect(first.getSnapshot().offset).toBe(0)
     expect(heardA).not.toHaveBeenCalled()
     expect(heardB).toHaveBeenCalledTimes(1)
@@ -124,26 +125,43 @@ describe('scrollbar geometry', () => {
     ['a viewport shorter than the minimum', { offset: 0, extent: 100, viewport: 40 }, { thumbLength: 36 }],
     ['overscrolled past the end', { offset: 1600, extent: 2000, viewport: 504 }, { thumbStart: 376 }],
   ])('places the thumb %s', (_, metrics, thumb) => {
-    expect(scrollbarGeometry(metrics, look)).toMatchObject({
+    expect(scrollbarGeometry(metrics, look, 0)).toMatchObject({
       trackStart: 2,
       trackLength: metrics.viewport - 4,
       ...thumb,
     })
   })
 
+  it('ends the track above the gesture bar where the list runs on under it, the thumb travelling on the rest', () => {
+    const metrics = { offset: 1496, extent: 2000, viewport: 504 }
+    // 24 of the viewport lie under the bar: the track stops 2 short of it.
+    expect(scrollbarGeometry(metrics, look, 24)).toMatchObject({ trackStart: 2, trackLength: 476 })
+    const end = scrollbarGeometry(metrics, look, 24)
+    expect((end?.thumbStart ?? 0) + (end?.thumbLength ?? 0)).toBe(504 - 24 - 2)
+    expect(thumbDragOffset({ ...metrics, offset: 0 }, look, 24, 0, 10_000)).toBe(1496)
+  })
+
+  it.each([
+    ['a page that runs under the bar', 80, 844, 24],
+    ['a dialog that ends above it', 200, 600, 0],
+    ['a box lying wholly under it', 830, 844, 14],
+  ])('measures how far the gesture bar reaches into %s', (_, top, bottom, under) => {
+    expect(underBottomBar(top, bottom, 844, 24)).toBe(under)
+  })
+
   it('draws nothing when all the content is visible', () => {
-    expect(scrollbarGeometry({ offset: 0, extent: 500, viewport: 500 }, look)).toBeNull()
-    expect(scrollbarGeometry({ offset: 0, extent: 0, viewport: 0 }, look)).toBeNull()
+    expect(scrollbarGeometry({ offset: 0, extent: 500, viewport: 500 }, look, 0)).toBeNull()
+    expect(scrollbarGeometry({ offset: 0, extent: 0, viewport: 0 }, look, 0)).toBeNull()
   })
 
   it('keeps a dragged thumb under the finger, and stops at the ends', () => {
     const metrics = { offset: 0, extent: 2000, viewport: 504 }
     // The thumb travels 374 while the content travels 1496.
-    const offset = thumbDragOffset(metrics, look, 0, 75)
+    const offset = thumbDragOffset(metrics, look, 0, 0, 75)
     expect(offset).toBe(300)
-    expect(scrollbarGeometry({ ...metrics, offset }, look)?.thumbStart).toBe(2 + 75)
-    expect(thumbDragOffset(metrics, look, 0, 1000)).toBe(1496)
-    expect(thumbDragOffset(metrics, look, 748, -1000)).toBe(0)
+    expect(scrollbarGeometry({ ...metrics, offset }, look, 0)?.thumbStart).toBe(2 + 75)
+    expect(thumbDragOffset(metrics, look, 0, 0, 1000)).toBe(1496)
+    expect(thumbDragOffset(metrics, look, 0, 748, -1000)).toBe(0)
   })
 
   it.each([
@@ -153,6 +171,6 @@ describe('scrollbar geometry', () => {
     ['below the thumb near the end', 1400, 480, 1496],
     ['above the thumb near the start', 200, 10, 0],
   ])('moves a page for a tap %s', (_, offset, at, next) => {
-    expect(trackTapOffset({ offset, extent: 2000, viewport: 504 }, look, at)).toBe(next)
+    expect(trackTapOffset({ offset, extent: 2000, viewport: 504 }, look, 0, at)).toBe(next)
   })
 })

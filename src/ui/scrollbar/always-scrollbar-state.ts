@@ -59,14 +59,19 @@ export interface ScrollbarGeometry {
 }
 
 /**
- * Track and thumb for `metrics`, the track `look.mainAxisMargin` short of each end of the viewport; none when
- * all the content is visible, as there is nothing to scroll.
+ * Track and thumb for `metrics`, the track `look.mainAxisMargin` short of each end of the viewport, and short
+ * of its trailing end by `endInset` more (the part of the viewport under the gesture bar); none when all the
+ * content is visible, as there is nothing to scroll.
  */
-export function scrollbarGeometry(metrics: ScrollMetrics, look: ScrollbarLook): ScrollbarGeometry | null {
+export function scrollbarGeometry(
+  metrics: ScrollMetrics,
+  look: ScrollbarLook,
+  endInset: number,
+): ScrollbarGeometry | null {
   const max = maxScrollOffset(metrics)
   if (!(max > 0) || !(metrics.viewport > 0)) return null
   const margin = look.mainAxisMargin
-  const trackLength = Math.max(0, metrics.viewport - 2 * margin)
+  const trackLength = Math.max(0, metrics.viewport - 2 * margin - Math.max(0, endInset))
   const visible = metrics.viewport / metrics.extent
   const thumbLength = Math.min(trackLength, Math.max(MIN_THUMB_LENGTH, trackLength * visible))
   const travelled = Math.min(Math.max(metrics.offset / max, 0), 1)
@@ -85,19 +90,33 @@ export function scrollbarGeometry(metrics: ScrollMetrics, look: ScrollbarLook): 
 export function thumbDragOffset(
   metrics: ScrollMetrics,
   look: ScrollbarLook,
+  endInset: number,
   startOffset: number,
   moved: number,
 ): number {
-  const geometry = scrollbarGeometry(metrics, look)
+  const geometry = scrollbarGeometry(metrics, look, endInset)
   const max = maxScrollOffset(metrics)
   const room = geometry === null ? 0 : geometry.trackLength - geometry.thumbLength
   if (!(room > 0)) return metrics.offset
   return Math.min(Math.max(startOffset + (moved * max) / room, 0), max)
 }
 
+/**
+ * How far the bottom system bar reaches into a box from `top` to `bottom` of a screen `height` high: the part
+ * of a vertical scrollbar's viewport that its track keeps clear of, as the list runs on under the bar.
+ */
+export function underBottomBar(top: number, bottom: number, height: number, insetBottom: number): number {
+  return Math.max(0, Math.min(bottom - top, bottom - (height - insetBottom)))
+}
+
 /** The offset after a tap on the track at `at` pixels along the bar: one viewport towards the tap. */
-export function trackTapOffset(metrics: ScrollMetrics, look: ScrollbarLook, at: number): number {
-  const geometry = scrollbarGeometry(metrics, look)
+export function trackTapOffset(
+  metrics: ScrollMetrics,
+  look: ScrollbarLook,
+  endInset: number,
+  at: number,
+): number {
+  const geometry = scrollbarGeometry(metrics, look, endInset)
   if (geometry === null) return metrics.offset
   const { thumbStart, thumbLength } = geometry
   const step = at < thumbStart ? -metrics.viewport : at >= thumbStart + thumbLength ? metrics.viewport : 0

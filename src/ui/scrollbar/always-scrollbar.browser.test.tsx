@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { Navigator, NavigatorView, PageRoute, PopupRoute } from '../../platform/navigator.tsx'
 import { ScrollController, ScrollPosition, elementScrollTarget } from '../../platform/scroll.ts'
-import { withScreen } from '../../testing/screen-fixture.tsx'
+import { defaultScreenMetrics, screenMetrics } from '../../platform/screen-metrics.ts'
+import { until, withScreen } from '../../testing/screen-fixture.tsx'
 import { AlwaysScrollbar } from './always-scrollbar.tsx'
 import { MarkControlType, NoScrollbars } from './app-scroll-behavior.tsx'
 import { VeltoScrollView } from './scroll-view.tsx'
@@ -59,6 +60,23 @@ describe('the always-visible scrollbar', () => {
     expect(alpha(getComputedStyle(trackElement).backgroundColor)).toBeCloseTo(0.06, 2)
     expect(alpha(getComputedStyle(thumbElement).backgroundColor)).toBeCloseTo(0.45, 2)
     expect(trackElement.getAttribute('aria-hidden')).toBe('true')
+  })
+
+  it('ends the track of a list that runs under the gesture bar above the bar, where a tap reaches it', async () => {
+    screenMetrics.set({ ...defaultScreenMetrics, insetBottom: 24 })
+    screen.render(
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <VeltoScrollView>{<Rows />}</VeltoScrollView>
+      </div>,
+      { style: { position: 'fixed', inset: '0' } },
+    )
+    const screenHeight = document.documentElement.clientHeight
+    await until(() => {
+      expect(box(tracks()[0]).bottom).toBe(screenHeight - 24 - 2)
+    })
+    const track = box(tracks()[0])
+    const lowest = document.elementFromPoint(track.left + 4, track.bottom - 1)
+    expect(lowest === tracks()[0] || lowest === thumbs()[0]).toBe(true)
   })
 
   it('runs 4 high along the bottom of a horizontal list, raising the content by 6, out of the insets', () => {

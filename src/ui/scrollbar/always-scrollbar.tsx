@@ -3,8 +3,11 @@ import {
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type RefObject,
+  useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react'
 import type { AxisDirection, ScrollController, ScrollPosition } from '../../platform/scroll.ts'
@@ -15,8 +18,10 @@ import {
   scrollbarPlacement,
   thumbDragOffset,
   trackTapOffset,
+  underBottomBar,
 } from './always-scrollbar-state.ts'
 import { useCompanion } from '../core/use-companion.ts'
+import { useScreenMetrics } from '../core/use-screen-metrics.ts'
 import { useTheme } from '../theme/theme-root.tsx'
 import './always-scrollbar.css'
 
@@ -52,22 +57,51 @@ export function AlwaysScrollbar({
     paddingRight: placement.paddingRight,
     paddingBottom: placement.paddingBottom,
   }
+  const box = useRef<HTMLDivElement>(null)
+  const endInset = useEndInset(box, !placement.horizontal)
   return (
     <div
+      ref={box}
       className="velto-always-scrollbar"
       data-axis={placement.horizontal ? 'horizontal' : 'vertical'}
       style={style}
     >
       {content}
-      <Scrollbar controller={followed} placement={placement} />
+      <Scrollbar controller={followed} placement={placement} endInset={endInset} />
     </div>
   )
+}
+
+// How much of a vertical bar's box lies under the gesture bar, measured again when the box changes size (as
+// it does with the screen): a list that runs on under the bar keeps its track above it, within reach.
+function useEndInset(box: RefObject<HTMLElement | null>, vertical: boolean): number {
+  const { insetBottom } = useScreenMetrics()
+  const [endInset, setEndInset] = useState(0)
+  useLayoutEffect(() => {
+    const element = box.current
+    if (!element || !vertical) return
+    const measure = () => {
+      const { top, bottom } = element.getBoundingClientRect()
+      setEndInset(
+        underBottomBar(top, bottom, element.ownerDocument.documentElement.clientHeight, insetBottom),
+      )
+    }
+    measure()
+    const observer = new ResizeObserver(measure)
+    observer.observe(element)
+    return () => {
+      observer.disconnect()
+    }
+  }, [box, vertical, insetBottom])
+  return vertical ? endInset : 0
 }
 
 interface ScrollbarProps {
   /** The controller whose one position the bar follows. */
   readonly controller: ScrollController
   readonly placement: ScrollbarPlacement
+  /** How far short of the viewport's trailing end the track stops. */
+  readonly endInset: number
 }
 
 interface Drag {
@@ -77,14 +111,14 @@ interface Drag {
 }
 
 // Redrawn on every scroll of its own position; the content above it is not.
-function Scrollbar({ controller, placement }: ScrollbarProps) {
+function Scrollbar({ controller, placement, endInset }: ScrollbarProps) {
   const metrics = useSyncExternalStore(
     controller.subscribe,
     () => controller.positions[0]?.getSnapshot() ?? null,
   )
   const drag = useRef<Drag | null>(null)
   const { horizontal, look } = placement
-  const geometry = metrics === null ? null : scrollbarGeometry(metrics, look)
+  const geometry = metrics === null ? null : scrollbarGeometry(metrics, look, endInset)
   if (geometry === null) return null
 
   const { thickness, radius, crossAxisMargin } = look
@@ -107,7 +141,7 @@ function Scrollbar({ controller, placement }: ScrollbarProps) {
     const dragged = position()
     if (moving?.pointerId !== event.pointerId || dragged === null) return
     dragged.jumpTo(
-      thumbDragOffset(dragged.getSnapshot(), look, moving.startOffset, along(event) - moving.from),
+      thumbDragOffset(dragged.getSnapshot(), look, endInset, moving.startOffset, along(event) - moving.from),
     )
   }
   const release = (event: ReactPointerEvent<HTMLElement>) => {
@@ -118,7 +152,7 @@ function Scrollbar({ controller, placement }: ScrollbarProps) {
     if (tapped === null || event.target !== event.currentTarget) return
     const track = event.currentTarget.getBoundingClientRect()
     const at = along(event) - (horizontal ? track.left : track.top) + geometry.trackStart
-    tapped.jumpTo(trackTapOffset(tapped.getSnapshot(), look, at))
+    tapped.jumpTo(trackTapOffset(tapped.getSnapshot(), look, endInset, at))
   }
 
   const across = `${thickness}px`

@@ -1,6 +1,7 @@
 import { COLOR_ROLES, cssColor } from './colors.ts'
 import { APP_BAR_HEIGHT, type EdgeInsets } from './looks.ts'
 import type { ThemeData } from './theme.ts'
+import { textSizeVariable } from './text-scaler.ts'
 import { BASE_TEXT_SIZE, TEXT_ROLES } from './type-scale.ts'
 
 const kebab = (name: string): string => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)
@@ -8,8 +9,9 @@ const px = (value: number): string => `${value}px`
 const padding = (box: EdgeInsets): string =>
   `${px(box.top)} ${px(box.right)} ${px(box.bottom)} ${px(box.left)}`
 
+// The size the phone gives a text size, which the root sets (textSizeVariables); unscaled where none is set.
 function scaledPx(size: number): string {
-  return `calc(${px(size)} * var(--velto-text-scale, 1))`
+  return `var(${textSizeVariable(size)}, ${px(size)})`
 }
 
 /**
@@ -23,7 +25,7 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
   vars['--velto-page-background'] = cssColor(theme.background)
 
   vars['--velto-font-family'] = 'Roboto'
-  // Text sizes follow the phone's text size, which the root sets as --velto-text-scale.
+  // Text sizes follow the phone's, which the root sets, one custom property per size.
   vars['--velto-font-base-size'] = scaledPx(BASE_TEXT_SIZE)
   for (const role of TEXT_ROLES) {
     const style = typeScale[role]

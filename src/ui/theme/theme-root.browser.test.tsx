@@ -142,17 +142,33 @@ describe('ThemeRoot', () => {
     expect(metas()).toEqual([])
   })
 
+  // What a phone at 200 % reports from Android 14 on, for two of the theme's sizes.
+  const android14At200 = { '14': 26, '22': 35 }
+
   it.each([
-    [1, '14px'],
-    [2, '28px'],
-  ])("sizes the text of the whole page at the phone's text size %d", (textScale, size) => {
+    ['at the normal size', 1, null, ['14px', '22px']],
+    ['by the one factor of a host that reports no sizes', 2, null, ['28px', '44px']],
+    ['at the sizes the phone gives, large text growing less than small', 2, android14At200, ['26px', '35px']],
+  ])('sizes the text of the whole page %s', (_, textScale, textSizes, [body, title]) => {
     mount(
-      <ThemeRoot brightness="light" textScale={textScale}>
+      <ThemeRoot brightness="light" textScale={textScale} textSizes={textSizes}>
         <div className="velto-app">
-          <p style={{ font: 'var(--velto-font-body-medium)' }}>Text</p>
+          <p style={{ font: 'var(--velto-font-body-medium)' }}>Body</p>
+          <p style={{ font: 'var(--velto-font-title-large)' }}>Title</p>
         </div>
       </ThemeRoot>,
     )
-    expect(getComputedStyle(page.getByText('Text', { exact: true }).element()).fontSize).toBe(size)
+    const sizeOf = (text: string) =>
+      getComputedStyle(page.getByText(text, { exact: true }).element()).fontSize
+    expect([sizeOf('Body'), sizeOf('Title')]).toEqual([body, title])
+  })
+
+  it("draws in the web build's Roboto, every weight the theme uses loaded", () => {
+    mount(<ThemeRoot brightness="light" />)
+    const loaded = [...document.fonts]
+      .filter((face) => face.family.replace(/['"]/g, '') === 'Roboto' && face.status === 'loaded')
+      .map((face) => face.weight)
+    expect(loaded.sort()).toEqual(['400', '500', '600', '700'])
+    expect(getComputedStyle(root).fontFamily.startsWith('Roboto')).toBe(true)
   })
 })

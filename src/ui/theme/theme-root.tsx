@@ -1,11 +1,24 @@
-import { createContext, use, useLayoutEffect, useRef, type ReactNode } from 'react'
+import { createContext, use, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react'
+import type { TextSizes } from '../../platform/screen-metrics.ts'
 import { cssColor, type Brightness } from './colors.ts'
 import { themeCssVariables } from './css-variables.ts'
+import { type TextScaler, textScalerOf, textSizeVariables } from './text-scaler.ts'
 import { AppTheme, type ThemeData } from './theme.ts'
 import './theme.css'
+import './web-fonts.ts'
 
 /** The active theme; the light theme where no `ThemeRoot` is above. */
 export const ThemeContext = createContext<ThemeData>(AppTheme.light())
+
+const unscaled: TextScaler = (size) => size
+
+/** The screen's text scaler; sizes unscaled where no `ThemeRoot` is above. */
+export const TextScalerContext = createContext<TextScaler>(unscaled)
+
+/** The screen's text scaler, for code that sizes text itself (the hints measure theirs). */
+export function useTextScaler(): TextScaler {
+  return use(TextScalerContext)
+}
 
 /** The active theme, for code that paints with theme values. */
 export function useTheme(): ThemeData {
@@ -18,15 +31,24 @@ export interface ThemeRootProps {
   brightness: Brightness
   /** Whether the phone asks for reduced motion; drops the cross-fade. */
   reducedMotion?: boolean
-  /** The phone's text size, as a factor of the normal size; every text size of the theme follows it. */
+  /** The phone's text size, as a factor of the normal size; every text size follows it without `textSizes`. */
   textScale?: number
+  /** The size the phone gives each text size of the theme; the theme's sizes follow it where given. */
+  textSizes?: TextSizes | null
   /** The app below the theme. */
   children?: ReactNode
 }
 
 /** Applies the theme to the document root and provides it to everything below. */
-export function ThemeRoot({ brightness, reducedMotion = false, textScale = 1, children }: ThemeRootProps) {
+export function ThemeRoot({
+  brightness,
+  reducedMotion = false,
+  textScale = 1,
+  textSizes = null,
+  children,
+}: ThemeRootProps) {
   const theme = AppTheme.build(brightness)
+  const scaler = useMemo(() => textScalerOf(textScale, textSizes), [textScale, textSizes])
   // What this root has put on the document: the variables with their values, and a meta tag it had to add.
   const applied = useRef({ vars: new Map<string, string>(), meta: null as HTMLMetaElement | null })
 
@@ -78,14 +100,19 @@ export function ThemeRoot({ brightness, reducedMotion = false, textScale = 1, ch
     }
   }, [reducedMotion])
 
-  // On the root, where the theme's text sizes are worked out from it.
+  // On the root, where every text size of the theme is read from them.
   useLayoutEffect(() => {
     const root = document.documentElement
-    root.style.setProperty('--velto-text-scale', String(textScale))
+    const sizes = Object.entries(textSizeVariables(scaler))
+    for (const [name, value] of sizes) root.style.setProperty(name, value)
     return () => {
-      root.style.removeProperty('--velto-text-scale')
+      for (const [name] of sizes) root.style.removeProperty(name)
     }
-  }, [textScale])
+  }, [scaler])
 
-  return <ThemeContext value={theme}>{children}</ThemeContext>
+  return (
+    <ThemeContext value={theme}>
+      <TextScalerContext value={scaler}>{children}</TextScalerContext>
+    </ThemeContext>
+  )
 }

@@ -78,8 +78,8 @@ describe.each(brightnesses)('the %s colour scheme', (brightness) => {
         vars[`${prefix}-letter-spacing`],
         vars[`${prefix}-line-height`],
       ]).toEqual([
-        `${style.weight} calc(${style.size}px * var(--velto-text-scale, 1)) / ${style.lineHeight} var(--velto-font-stack)`,
-        `calc(${style.size}px * var(--velto-text-scale, 1))`,
+        `${style.weight} var(--velto-text-size-${style.size}, ${style.size}px) / ${style.lineHeight} var(--velto-font-stack)`,
+        `var(--velto-text-size-${style.size}, ${style.size}px)`,
         `${style.weight}`,
         `${style.letterSpacing}px`,
         `${style.lineHeight}`,

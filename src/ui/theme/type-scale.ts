@@ -23,7 +23,7 @@ export const TEXT_ROLES = [
 /** One text role's name. */
 export type TextRole = (typeof TEXT_ROLES)[number]
 
-/** The only font family; the phone's system face, no font file shipped. */
+/** The only font family; the phone's system face on Android, the web build ships it (web-fonts.ts). */
 export type FontFamily = 'Roboto'
 
 /** One entry of the type scale. */
@@ -84,3 +84,8 @@ export const TYPE_SCALE: TypeScale = {
   labelMedium: textRole(12, 500, 0.5, 1.33),
   labelSmall: textRole(11, 500, 0.5, 1.45),
 }
+
+/** Every text size the theme uses, in sp, smallest first: the roles' and the base size. */
+export const THEME_TEXT_SIZES: readonly number[] = [
+  ...new Set([BASE_TEXT_SIZE, ...TEXT_ROLES.map((role) => TYPE_SCALE[role].size)]),
+].sort((a, b) => a - b)
