@@ -28,8 +28,11 @@ test('a saved step the guard refuses gives way to the time the guard holds', asy
   await idleTime.pick(...Array<string>(6).fill('ArrowRight'))
   await expect(idleTime.value).toHaveText('8 minutes')
 
+  await phone.watchCalls(guardChannel)
   await phone.channel(guardChannel).selectOption({ label: 'Errors' })
   await idleTime.pressSave()
+  // The phone decides a call's answer as it arrives: once the setter has arrived, it is refused.
+  await expect.poll(() => phone.calls(guardChannel, 'setIdleMinutes'), { timeout: 15_000 }).toBe(1)
   await phone.channel(guardChannel).selectOption({ label: 'Answers' })
   await expect(idleTime.save).toBeHidden()
   await expect(idleTime.value).toHaveText('2 minutes', { timeout: 10_000 })
