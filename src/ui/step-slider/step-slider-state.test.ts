@@ -91,9 +91,19 @@ function stateName(snapshot: StepSliderSnapshot): StateName {
 
 const nameOf = (slider: Owner) => stateName(slider.state.getSnapshot())
 
+// A start that asks again after every answer loops on promises alone, which no time-out stops: past this
+// many answers in one test a dialog answers "keep", which ends any such loop, and the test fails.
+const mostAnswers = 50
+let overAsked = 0
+
 // A dialog that answers at once and records what it was asked.
 function answering(answer: StepSliderAnswer | null) {
-  return vi.fn<StepSliderDialog>(() => Promise.resolve(answer))
+  const show = vi.fn<StepSliderDialog>(() => {
+    if (show.mock.calls.length <= mostAnswers) return Promise.resolve(answer)
+    overAsked += 1
+    return Promise.resolve('keep')
+  })
+  return show
 }
 
 // A dialog the test answers when it likes.
@@ -141,6 +151,9 @@ beforeEach(() => {
 afterEach(() => {
   vi.clearAllTimers()
   vi.useRealTimers()
+  const asked = overAsked
+  overAsked = 0
+  expect(asked, `a dialog asked again after ${mostAnswers} answers`).toBe(0)
 })
 
 describe('the states over the owner\u2019s rebuilds', () => {
