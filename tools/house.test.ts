@@ -45,3 +45,10 @@ describe('colours', () => {
     expect(sources(/\.tsx?$/)).toContain('gallery/gallery-page.tsx')
   })
 })
+
+describe('reduced motion', () => {
+  it('is decided by the theme’s one rule, which every other stylesheet follows through its motion property', () => {
+    const pattern = /reduced-motion/g
+    expect(sources(/\.css$/).flatMap((file) => literals(file, pattern))).toEqual([])
+  })
+})
