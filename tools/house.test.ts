@@ -52,3 +52,11 @@ describe('reduced motion', () => {
     expect(sources(/\.css$/).flatMap((file) => literals(file, pattern))).toEqual([])
   })
 })
+
+describe('the kit’s button', () => {
+  it('has its looks in its own folder: no other stylesheet outweighs its rules by a selector', () => {
+    const pattern = /\.velto-button[.[:]/g
+    const others = sources(/\.css$/).filter((file) => !file.startsWith('src/ui/button/'))
+    expect(others.flatMap((file) => literals(file, pattern))).toEqual([])
+  })
+})
