@@ -110,6 +110,8 @@ test.describe('one press does one thing', () => {
     })
     await expect(remains.save).toBeHidden()
     await expect(remains.value).toHaveText('2.5 seconds')
+    // Reads sent after the editor closed have arrived: so has anything it sent before them.
+    await readsGoOn(phone, 2)
     expect(await phone.calls(guardChannel, 'setProximityEndDelayMs')).toBe(1)
   })
 
