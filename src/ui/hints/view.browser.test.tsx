@@ -393,7 +393,10 @@ describe('the hints overlay under large text', () => {
     screenMetrics.set({ ...defaultScreenMetrics, textScale: 2 })
     mount(lowControls, { left: 0, top: 0, width: 320, height: 700 }, 2)
     await openOverlay()
-    const pill = boxInView(viewLocator().getByRole('button', { name: CLOSE_HINTS_TEXT }).element())
+    // The pill comes into its live region after the overlay has opened.
+    const closing = viewLocator().getByRole('button', { name: CLOSE_HINTS_TEXT })
+    await expect.element(closing).toBeVisible()
+    const pill = boxInView(closing.element())
     // Taller than the fixed strip of 64 over the bottom leaves room for, 16 of it under the pill.
     expect(pill.height).toBeGreaterThan(48)
     expect(labels()).toHaveLength(2)
