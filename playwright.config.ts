@@ -1,8 +1,14 @@
+import { execFileSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './tools/chromium.ts'
 
-// Chosen once in the runner and inherited by its workers, so every process agrees on the port.
-process.env.E2E_PORT ??= String(20000 + (process.pid % 20000))
+// A port the system says is free, asked once in the runner and inherited by its workers, so every process
+// agrees on it. One made up from the process id could be held by any other program's connection.
+const freePort = `const server = require('node:net').createServer().listen(0, '127.0.0.1', () => {
+  process.stdout.write(String(server.address().port))
+  server.close()
+})`
+process.env.E2E_PORT ??= execFileSync(process.execPath, ['-e', freePort], { encoding: 'utf8' })
 const port = Number(process.env.E2E_PORT)
 
 export default defineConfig({

@@ -15,6 +15,8 @@ export default mergeConfig(
     test: {
       // The colour library's files import each other without extensions, which Node alone cannot resolve.
       server: { deps: { inline: ['@material/material-color-utilities'] } },
+      // Every test file: a slider loop that never waits fails its test instead of hanging the run.
+      setupFiles: ['src/testing/settle-bound.ts'],
       projects: [
         {
           extends: true,

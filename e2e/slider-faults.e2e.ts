@@ -28,8 +28,11 @@ test('a saved step the guard refuses gives way to the time the guard holds', asy
   await idleTime.pick(...Array<string>(6).fill('ArrowRight'))
   await expect(idleTime.value).toHaveText('8 minutes')
 
+  await phone.watchCalls(guardChannel)
   await phone.channel(guardChannel).selectOption({ label: 'Errors' })
   await idleTime.pressSave()
+  // The phone decides a call's answer as it arrives: once the setter has arrived, it is refused.
+  await expect.poll(() => phone.calls(guardChannel, 'setIdleMinutes'), { timeout: 15_000 }).toBe(1)
   await phone.channel(guardChannel).selectOption({ label: 'Answers' })
   await expect(idleTime.save).toBeHidden()
   await expect(idleTime.value).toHaveText('2 minutes', { timeout: 10_000 })
@@ -107,6 +110,8 @@ test.describe('one press does one thing', () => {
     })
     await expect(remains.save).toBeHidden()
     await expect(remains.value).toHaveText('2.5 seconds')
+    // Reads sent after the editor closed have arrived: so has anything it sent before them.
+    await readsGoOn(phone, 2)
     expect(await phone.calls(guardChannel, 'setProximityEndDelayMs')).toBe(1)
   })
 

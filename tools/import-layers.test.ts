@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
@@ -15,6 +15,29 @@ const layers: Readonly<Record<string, readonly string[]>> = {
   app: ['pocket-guard', 'permissions', 'ui', 'platform'],
 }
 
+// Inside the kit, theme/ is the lowest floor, core/ stands on it, and the families on core/. A family is a
+// folder of its own or a module alone; others reach it only through its public face: these files.
+const publicFaces: Readonly<Record<string, readonly string[]>> = {
+  'app-bar': ['app-bar.tsx', 'actions.ts'],
+  banner: ['notification-bar.tsx'],
+  button: ['button.tsx'],
+  dialog: ['dialog-frame.tsx'],
+  'fold-card': ['fold-card.tsx', 'expansion-tile.tsx'],
+  'help-switch': ['help-switch.tsx', 'velto-switch.tsx'],
+  'hint-label': ['hint-label.tsx'],
+  hints: ['collect.ts'],
+  look: ['look.tsx', 'progress.tsx', 'row-text.css'],
+  loupe: ['thumb-loupe.tsx'],
+  scrollbar: ['scroll-view.tsx', 'always-scrollbar.tsx', 'app-scroll-behavior.tsx'],
+  'status-tile': ['status-tile.tsx', 'velto-status.ts'],
+  'step-slider': ['step-slider.tsx', 'step-slider-props.ts'],
+  'text-field': ['text-field.tsx'],
+  'value-slider': ['value-slider.tsx'],
+  'minutes.ts': ['minutes.ts'],
+  'nav-history.ts': ['nav-history.ts'],
+}
+const floors = ['theme', 'core']
+
 const isTest = (file: string) => /\.test\.tsx?$/.test(file)
 
 function modules(): string[] {
@@ -30,11 +53,33 @@ function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8')
   return [...text.matchAll(importPattern)]
     .map((match) => resolve(dirname(file), match[2] ?? ''))
-    .filter((target) => /\.tsx?$/.test(target))
+    .filter((target) => /\.(tsx?|css)$/.test(target))
 }
 
 const folderOf = (file: string) =>
   file.startsWith(src + '/') ? (relative(src, file).split('/')[0] ?? '') : relative(root, file)
+
+/** The kit's floor or family that holds `file` (its folder under src/ui, or the module alone), or none. */
+function kitPartOf(file: string): string | null {
+  const [top, part] = relative(src, file).split('/')
+  return top === 'ui' && part !== undefined ? part : null
+}
+
+/** What is wrong with `file` importing `target` inside the kit, or null when nothing is. */
+function kitFault(file: string, target: string): string | null {
+  const to = kitPartOf(target)
+  const from = kitPartOf(file)
+  if (to === null || to === from) return null
+  if (to === 'theme') return null
+  if (from === 'theme') return 'the theme stands on no other part of the kit'
+  if (to === 'core') return null
+  if (from === 'core') return 'core/ stands on the theme alone'
+  const face = publicFaces[to]
+  if (face === undefined) return `${to} has no public face declared`
+  return face.includes(relative(join(src, 'ui', to), target) || to)
+    ? null
+    : `not in the public face of ${to}: ${face.join(', ')}`
+}
 
 describe('the imports of src/', () => {
   const graph = new Map(modules().map((file) => [file, importsOf(file)]))
@@ -50,6 +95,27 @@ describe('the imports of src/', () => {
         .map((target) => `${relative(src, file)} → ${relative(src, target)}`),
     )
     expect(against).toEqual([])
+  })
+
+  it('inside the kit stand on its floors, theme ← core ← the families, and reach a family by its public face alone', () => {
+    const against = [...graph].flatMap(([file, targets]) =>
+      targets.flatMap((target) => {
+        const fault = kitFault(file, target)
+        return fault === null ? [] : [`${relative(src, file)} → ${relative(src, target)} (${fault})`]
+      }),
+    )
+    expect(against).toEqual([])
+  })
+
+  it('name each family of the kit with its public face, which is there', () => {
+    const parts = readdirSync(join(src, 'ui')).filter((part) => !isTest(part))
+    expect(parts.filter((part) => !floors.includes(part)).sort()).toEqual(Object.keys(publicFaces).sort())
+    const missing = Object.entries(publicFaces).flatMap(([family, face]) =>
+      face
+        .map((file) => (family === file ? join(src, 'ui', file) : join(src, 'ui', family, file)))
+        .filter((file) => !existsSync(file)),
+    )
+    expect(missing).toEqual([])
   })
 
   it('form no circle', () => {

@@ -23,6 +23,12 @@ export function ButtonsSection() {
         </VeltoButton>
         <VeltoButton variant="outlined">Open app settings</VeltoButton>
       </Specimen>
+      <Specimen label="Tonal, enabled and disabled">
+        <VeltoButton variant="tonal" onPress={press}>
+          Keep editing
+        </VeltoButton>
+        <VeltoButton variant="tonal">Keep editing</VeltoButton>
+      </Specimen>
       <Specimen label="Text, enabled and disabled">
         <VeltoButton onPress={press}>Dismiss</VeltoButton>
         <VeltoButton>Dismiss</VeltoButton>

@@ -48,7 +48,7 @@ const examples: readonly Example[] = [
         title="Undo the change?"
         body="The setting goes back to what it was."
         actions={[
-          <VeltoButton key="cancel" onPress={() => close('cancel')}>
+          <VeltoButton key="cancel" variant="tonal" onPress={() => close('cancel')}>
             Cancel
           </VeltoButton>,
           <VeltoButton key="undo" variant="filled" onPress={() => close('undo')}>
@@ -66,10 +66,10 @@ const examples: readonly Example[] = [
         title={'Save "Idle time"?'}
         body="You were changing this setting."
         actions={[
-          <VeltoButton key="keep" onPress={() => close('keep')}>
+          <VeltoButton key="keep" variant="tonal" onPress={() => close('keep')}>
             Keep editing
           </VeltoButton>,
-          <VeltoButton key="undo" onPress={() => close('undo')}>
+          <VeltoButton key="undo" variant="tonal" onPress={() => close('undo')}>
             Undo changes
           </VeltoButton>,
           <VeltoButton key="save" variant="filled" onPress={() => close('save')}>
@@ -86,7 +86,7 @@ const examples: readonly Example[] = [
         title="A long read"
         body={tallBody}
         actions={[
-          <VeltoButton key="cancel" onPress={() => close('cancel')}>
+          <VeltoButton key="cancel" variant="tonal" onPress={() => close('cancel')}>
             Cancel
           </VeltoButton>,
           <VeltoButton key="ok" variant="filled" onPress={() => close('ok')}>

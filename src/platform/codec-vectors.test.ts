@@ -22,12 +22,16 @@ type Described =
   | { readonly type: 'list'; readonly value: readonly Described[]; readonly repeat?: number }
   | { readonly type: 'map'; readonly value: readonly (readonly [Described, Described])[] }
 
-type Vector = {
-  readonly name: string
-  readonly hex: string
-  readonly decodeOnly?: boolean
-  readonly encodeOnly?: boolean
-} & (
+type Vector =
+  | ({
+      readonly name: string
+      readonly hex: string
+      readonly decodeOnly?: boolean
+      readonly encodeOnly?: boolean
+    } & Written)
+  | { readonly name: string; readonly kind: 'unencodable'; readonly value: Described }
+
+type Written =
   | { readonly kind: 'message'; readonly value: Described }
   | { readonly kind: 'call'; readonly method: string; readonly args: Described }
   | { readonly kind: 'success'; readonly result: Described }
@@ -39,7 +43,9 @@ type Vector = {
       readonly stacktrace?: string | null
     }
   | { readonly kind: 'malformed'; readonly as: 'message' | 'call' | 'envelope' }
-)
+
+/** A vector with bytes: every kind but the values no encoder may write. */
+type WrittenVector = Extract<Vector, { readonly hex: string }>
 
 const { vectors } = JSON.parse(readFileSync(new URL('./codec-vectors.json', import.meta.url), 'utf8')) as {
   vectors: readonly Vector[]
@@ -108,6 +114,7 @@ function float32Bits(item: string): number {
 function encode(vector: Vector): Uint8Array | null {
   switch (vector.kind) {
     case 'message':
+    case 'unencodable':
       return StandardMessageCodec.encodeMessage(valueOf(vector.value))
     case 'call':
       return StandardMethodCodec.encodeMethodCall({ method: vector.method, args: valueOf(vector.args) })
@@ -125,7 +132,7 @@ function encode(vector: Vector): Uint8Array | null {
   }
 }
 
-function checkDecoded(vector: Vector, bytes: Uint8Array): void {
+function checkDecoded(vector: WrittenVector, bytes: Uint8Array): void {
   switch (vector.kind) {
     case 'message':
       expect(StandardMessageCodec.decodeMessage(bytes)).toEqual(valueOf(vector.value))
@@ -175,8 +182,10 @@ function hexOf(bytes: Uint8Array | null): string {
 }
 
 describe('shared codec vectors', () => {
+  const written = vectors.filter((v): v is WrittenVector => v.kind !== 'unencodable')
+
   it('cover every type byte, each size form and each kind of message', () => {
-    const messages = vectors.filter((v) => v.kind === 'message' && v.hex !== '').map((v) => bytesOf(v.hex))
+    const messages = written.filter((v) => v.kind === 'message' && v.hex !== '').map((v) => bytesOf(v.hex))
     const typeBytes = new Set(messages.map((bytes) => bytes[0] ?? -1))
     expect([...typeBytes].sort((a, b) => a - b)).toEqual([...Array(15).keys()].slice(1))
     // The last one-byte size, and the first sizes of the uint16 and of the uint32 forms.
@@ -184,20 +193,25 @@ describe('shared codec vectors', () => {
       expect.arrayContaining(['fd61616161', 'fefe006161', 'feffff6161', 'ff00000100']),
     )
     expect(new Set(vectors.map((v) => v.kind))).toEqual(
-      new Set(['message', 'call', 'success', 'error', 'malformed']),
+      new Set(['message', 'call', 'success', 'error', 'malformed', 'unencodable']),
     )
   })
 
-  const named = (list: readonly Vector[]) => list.map((vector) => [vector.name, vector] as const)
+  const named = <Each extends Vector>(list: readonly Each[]) =>
+    list.map((vector) => [vector.name, vector] as const)
 
-  it.each(named(vectors.filter((v) => v.kind !== 'malformed' && !v.decodeOnly)))(
+  it.each(named(written.filter((v) => v.kind !== 'malformed' && !v.decodeOnly)))(
     'encodes %s',
     (_, vector) => {
       expect(hexOf(encode(vector))).toBe(hexOf(bytesOf(vector.hex)))
     },
   )
 
-  it.each(named(vectors.filter((v) => !v.encodeOnly)))('decodes %s', (_, vector) => {
+  it.each(named(written.filter((v) => !v.encodeOnly)))('decodes %s', (_, vector) => {
     checkDecoded(vector, bytesOf(vector.hex))
+  })
+
+  it.each(named(vectors.filter((v) => v.kind === 'unencodable')))('refuses to encode %s', (_, vector) => {
+    expect(() => encode(vector)).toThrow(CodecError)
   })
 })

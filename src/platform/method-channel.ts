@@ -63,7 +63,8 @@ export class MethodChannel {
 
   /**
    * Calls `method` and resolves with the reply's envelope undecoded, for a caller that decodes it itself with
-   * `codec.decodeEnvelope`. Rejects with `MissingPluginException` when nothing handles it.
+   * `codec.decodeEnvelope`. Rejects with `MissingPluginException` when nothing handles it, and with
+   * `TimeoutException` when no reply has come within `callTimeoutMs` (a reply after that is dropped).
    */
   async invokeMethodEnvelope(method: string, args?: CodecValue): Promise<Uint8Array> {
     const request = this.codec.encodeMethodCall({ method, args: args ?? null })

@@ -148,7 +148,6 @@ export interface NavigatorObserver {
   didPush?(route: Route, previous: Route | null): void
   didPop?(route: Route, previous: Route | null): void
   didRemove?(route: Route, previous: Route | null): void
-  didReplace?(route: Route, old: Route): void
 }
 
 /** What a navigator draws: the stack, and the routes still fading out above it. */
@@ -224,19 +223,6 @@ export class Navigator {
     )
     route.finish(undefined)
     for (const observer of this.observers) observer.didRemove?.(route, this.routes[index - 1] ?? null)
-  }
-
-  /** Puts `route` where `old` was. */
-  replace(old: Route, route: Route): void {
-    const index = this.routes.indexOf(old)
-    if (index < 0) return
-    route.navigator = this
-    this.update(
-      this.routes.map((item) => (item === old ? route : item)),
-      this.layers.exiting,
-    )
-    old.finish(undefined)
-    for (const observer of this.observers) observer.didReplace?.(route, old)
   }
 
   /** Ends every exit at once; for tests and teardown. */

@@ -5,8 +5,7 @@ import hourglassBottomSvg from '@material-design-icons/svg/round/hourglass_botto
 import timerOffSvg from '@material-design-icons/svg/outlined/timer_off.svg?raw'
 import timerSvg from '@material-design-icons/svg/outlined/timer.svg?raw'
 import touchAppSvg from '@material-design-icons/svg/outlined/touch_app.svg?raw'
-import type { VeltoStepSliderProps } from '../ui/step-slider/step-slider-props.ts'
-import type { VeltoStepTyping } from '../ui/step-slider/typed-value.ts'
+import type { VeltoStepSliderProps, VeltoStepTyping } from '../ui/step-slider/step-slider-props.ts'
 import { VeltoMinutes } from '../ui/minutes.ts'
 import { idleEffective } from './page-state.ts'
 import { type PocketStatus, VeltoPocketGuard } from './pocket-guard.ts'
@@ -90,13 +89,17 @@ function sensorDelay(delay: SensorDelay, owner: SliderOwner): VeltoStepSliderPro
   }
 }
 
-function endDelay(
-  title: string,
-  explanation: string,
-  value: number,
-  send: Send,
-  owner: SliderOwner,
-): VeltoStepSliderProps {
+/** An end delay: its row's words, the guard's value and its setter. */
+interface EndDelay {
+  readonly title: string
+  readonly explanation: string
+  /** The guard's value, in milliseconds. */
+  readonly value: number
+  readonly send: Send
+}
+
+function endDelay(delay: EndDelay, owner: SliderOwner): VeltoStepSliderProps {
+  const { title, explanation, value, send } = delay
   return {
     icon: hourglassBottomSvg,
     title,
@@ -150,10 +153,13 @@ export function uncoverDelaySlider(status: PocketStatus, owner: SliderOwner): Ve
 /** "Remains protected when uncovered for", the proximity protection's end delay. */
 export function proximityEndDelaySlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return endDelay(
-    'Remains protected when uncovered for',
-    'When the sensor is uncovered (the phone out of the pocket), the protection screen stays this long, counting down in tenths of a second, so the last touch does not land on what is underneath.',
-    status.proximityEndDelayMs,
-    VeltoPocketGuard.setProximityEndDelayMs,
+    {
+      title: 'Remains protected when uncovered for',
+      explanation:
+        'When the sensor is uncovered (the phone out of the pocket), the protection screen stays this long, counting down in tenths of a second, so the last touch does not land on what is underneath.',
+      value: status.proximityEndDelayMs,
+      send: VeltoPocketGuard.setProximityEndDelayMs,
+    },
     owner,
   )
 }
@@ -161,10 +167,13 @@ export function proximityEndDelaySlider(status: PocketStatus, owner: SliderOwner
 /** "Stays up after the taps for", the idle protection's end delay. */
 export function idleEndDelaySlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return endDelay(
-    'Stays up after the taps for',
-    'When the quick taps take the idle protection screen away, it stays this long, counting down in tenths of a second, so the last tap does not land on what is underneath.',
-    status.idleEndDelayMs,
-    VeltoPocketGuard.setIdleEndDelayMs,
+    {
+      title: 'Stays up after the taps for',
+      explanation:
+        'When the quick taps take the idle protection screen away, it stays this long, counting down in tenths of a second, so the last tap does not land on what is underneath.',
+      value: status.idleEndDelayMs,
+      send: VeltoPocketGuard.setIdleEndDelayMs,
+    },
     owner,
   )
 }

@@ -139,16 +139,6 @@ describe('NavHistory', () => {
     expect(told).toEqual([0, 0])
   })
 
-  it('empties the list on a replacement, whatever the route', async () => {
-    const { navigator, history, told } = await withOneAhead()
-    const open = dialog()
-    void navigator.push(open)
-    navigator.replace(open, dialog())
-    await settle()
-    expect(history.ahead).toEqual([])
-    expect(told).toEqual([0])
-  })
-
   it('tells once per change, each after the work is done', async () => {
     const { navigator, history, told } = app()
     void navigator.push(page('first'))

@@ -88,11 +88,6 @@ export class NavHistory implements NavigatorObserver {
     if (isFullScreen(route)) this.clear()
   }
 
-  /** A route was replaced, whatever its kind: the list is emptied. */
-  didReplace(): void {
-    this.clear()
-  }
-
   /** A route was popped: a full-screen page left by going back is put on the list. */
   didPop(route: Route, previous: Route | null): void {
     if (!isFullScreen(route)) return

@@ -8,6 +8,8 @@ import './button.css'
 export type VeltoButtonVariant =
   /** A quiet button: label only, stadium shape. */
   | 'text'
+  /** A quiet action on a container of its own, stadium shape: beside a filled one, as in a dialog. */
+  | 'tonal'
   /** The main action: the primary colour, the full width, at least 52 high. */
   | 'filled'
   /** A bordered button, the full width, at least 52 high. */

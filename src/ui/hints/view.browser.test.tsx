@@ -288,6 +288,30 @@ describe('opening the hints overlay', () => {
     }
   })
 
+  it('sizes a label whose text wraps just inside its greatest width for the lines it takes', async () => {
+    // One line of this text is 243 px wide in bold Roboto at 16 px: over the 236 a label of the greatest
+    // width (260) leaves it, under that width less one padding only.
+    const hint = 'Turn the idle protection off'
+    mount([{ hint, left: 40, top: 300 }])
+    await openOverlay()
+    const label = labelNamed(hint).element()
+    const text = label.querySelector<HTMLElement>('.velto-hints__text')
+    if (!text) throw new Error('a label without its text')
+    const oneLine = text.cloneNode(true)
+    if (!(oneLine instanceof HTMLElement)) throw new Error('no copy of the text')
+    Object.assign(oneLine.style, { position: 'absolute', width: 'max-content', whiteSpace: 'nowrap' })
+    view().append(oneLine)
+    const lineWidth = oneLine.getBoundingClientRect().width
+    oneLine.remove()
+    expect(lineWidth).toBeGreaterThan(260 - 24)
+    expect(lineWidth).toBeLessThan(260 - 12)
+
+    const bubble = label.getBoundingClientRect()
+    expect(bubble.width).toBe(260)
+    expect(text.getBoundingClientRect().height).toBeLessThanOrEqual(bubble.height - 12 + 0.5)
+    expect(text.scrollHeight).toBeLessThanOrEqual(text.clientHeight)
+  })
+
   it('gives axe nothing to complain about while it is open', async () => {
     mount(crowdedControls.slice(0, 40))
     await openOverlay()
@@ -406,7 +430,10 @@ describe('the hints overlay under large text', () => {
     screenMetrics.set({ ...defaultScreenMetrics, textScale: 2 })
     mount(lowControls, { left: 0, top: 0, width: 320, height: 700 }, 2)
     await openOverlay()
-    const pill = boxInView(viewLocator().getByRole('button', { name: CLOSE_HINTS_TEXT }).element())
+    // The pill comes into its live region after the overlay has opened.
+    const closing = viewLocator().getByRole('button', { name: CLOSE_HINTS_TEXT })
+    await expect.element(closing).toBeVisible()
+    const pill = boxInView(closing.element())
     // Taller than the fixed strip of 64 over the bottom leaves room for, 16 of it under the pill.
     expect(pill.height).toBeGreaterThan(48)
     expect(labels()).toHaveLength(2)

@@ -231,6 +231,22 @@ describe('a finger the browser takes for a pan', () => {
     expect(state.focus.get()).toEqual({ x: 110, y: 320 })
   })
 
+  it.each([
+    ['the nearer first', [5, 4]],
+    ['the nearer last', [4, 5]],
+  ])('follows the nearer of two touches within 18 of where it went down, %s', (_, order) => {
+    const { state } = loupe()
+    state.down(finger(100, 300))
+    const near = touch(102, 301, 5)
+    const farther = touch(110, 310, 4)
+    state.touchStart(order.map((id) => (id === 5 ? near : farther)))
+    vi.advanceTimersByTime(HOLD)
+    state.cancel({ id: 1 })
+
+    state.touchMove([touch(120, 330, 4), touch(104, 306, 5)])
+    expect(state.focus.get()).toEqual({ x: 104, y: 306 })
+  })
+
   it.each(['waiting', 'showing'] as const)(
     'ignores a second finger while %s, also when its moves make the browser cancel both pointers',
     (phase) => {

@@ -41,7 +41,7 @@ function StepSliderDialogFrame({
   const actions = request.actions.map((action) => (
     <VeltoButton
       key={action.answer}
-      variant={action.filled ? 'filled' : 'text'}
+      variant={action.filled ? 'filled' : 'tonal'}
       onPress={action.enabled ? () => close(action.answer) : undefined}
     >
       {action.text}

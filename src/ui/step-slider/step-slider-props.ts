@@ -1,5 +1,7 @@
 import type { VeltoStepTyping } from './typed-value.ts'
 
+export type { VeltoStepTyping }
+
 /** Props of `VeltoStepSlider`: what the owner passes on every rebuild. */
 export interface VeltoStepSliderProps {
   /** The glyph at the start of the row (SVG markup from the icon package). */

@@ -91,9 +91,19 @@ function stateName(snapshot: StepSliderSnapshot): StateName {
 
 const nameOf = (slider: Owner) => stateName(slider.state.getSnapshot())
 
+// A start that asks again after every answer loops on promises alone, which no time-out stops: past this
+// many answers in one test a dialog answers "keep", which ends any such loop, and the test fails.
+const mostAnswers = 50
+let overAsked = 0
+
 // A dialog that answers at once and records what it was asked.
 function answering(answer: StepSliderAnswer | null) {
-  return vi.fn<StepSliderDialog>(() => Promise.resolve(answer))
+  const show = vi.fn<StepSliderDialog>(() => {
+    if (show.mock.calls.length <= mostAnswers) return Promise.resolve(answer)
+    overAsked += 1
+    return Promise.resolve('keep')
+  })
+  return show
 }
 
 // A dialog the test answers when it likes.
@@ -141,6 +151,9 @@ beforeEach(() => {
 afterEach(() => {
   vi.clearAllTimers()
   vi.useRealTimers()
+  const asked = overAsked
+  overAsked = 0
+  expect(asked, `a dialog asked again after ${mostAnswers} answers`).toBe(0)
 })
 
 describe('the states over the owner\u2019s rebuilds', () => {
@@ -298,6 +311,15 @@ describe('the states over the owner\u2019s rebuilds', () => {
     expect(slider.view()).toMatchObject({ typedValue: null, rangeMessage: 'From 0 to 5000' })
     slider.state.setText(' 2500 ')
     expect(slider.view()).toMatchObject({ typedValue: 2500, rangeMessage: null, canSave: true })
+  })
+
+  it('opens on a present value outside the typed range with no range message and "Save" enabled, until typed into', async () => {
+    const slider = owner('Cover delay', { typing: { min: 300 } })
+    await slider.state.startEditing(noDialog)
+    expect(slider.state.getSnapshot().text).toBe('200')
+    expect(slider.view()).toMatchObject({ typedValue: null, rangeMessage: null, canSave: true })
+    slider.state.setText('250')
+    expect(slider.view()).toMatchObject({ rangeMessage: 'From 300 to 3000', canSave: false })
   })
 
   it('leaving the screen while editing frees the slot and stops the pulse', async () => {
@@ -621,6 +643,28 @@ describe('the save button pulse', () => {
     expect(scales.slice(50).some((scale) => scale < 1.01)).toBe(true)
     expect(pulsed.mock.calls.length).toBeGreaterThan(100)
     expect(rebuilt).not.toHaveBeenCalled()
+  })
+
+  it('grows to 1.25 over 700 ms and swings back to 1.0 over the next 700', async () => {
+    const slider = owner('Cover delay')
+    await slider.state.startEditing(noDialog)
+    const start = Date.now()
+    const seen: (readonly [number, number])[] = []
+    slider.state.subscribePulse(() => seen.push([Date.now() - start, slider.state.getPulseScale()]))
+    vi.advanceTimersByTime(1400)
+    const during = (from: number, to: number) =>
+      seen.filter(([ms]) => ms > from && ms < to).map(([, scale]) => scale)
+    const growing = during(0, 700)
+    const shrinking = during(700, 1400)
+    expect(growing).toEqual([...growing].sort((a, b) => a - b))
+    expect(shrinking).toEqual([...shrinking].sort((a, b) => b - a))
+    // Within a frame of the turn it is at its peak; halfway back it is halfway down.
+    const near = (ms: number, within: number) =>
+      seen.filter(([at]) => Math.abs(at - ms) <= within).map(([, scale]) => scale)
+    expect(Math.min(...near(700, 16))).toBeGreaterThan(1.249)
+    expect(near(1050, 8).map((scale) => Math.abs(scale - 1.125) < 0.02)).toContain(true)
+    expect(near(1050, 8).map((scale) => Math.abs(scale - 1.125) < 0.02)).not.toContain(false)
+    expect(shrinking.at(-1)).toBeLessThan(1.001)
   })
 
   it.each<[string, (slider: Owner) => unknown]>([

@@ -471,7 +471,7 @@ describe('the save button', () => {
     const save = part(taps, 'save')
     await until(() => {
       expect(Number(save.style.getPropertyValue('--velto-step-slider-pulse'))).toBeGreaterThan(1.1)
-      expect(getComputedStyle(save).transform).toBe('none')
+      expect(new DOMMatrix(getComputedStyle(save).transform).isIdentity).toBe(true)
     })
   })
 

@@ -1,5 +1,5 @@
-import { COLOR_ROLES, cssColor } from './colors.ts'
-import { APP_BAR_HEIGHT, type EdgeInsets } from './looks.ts'
+import { COLOR_ROLES, cssColor, withAlpha } from './colors.ts'
+import { APP_BAR_HEIGHT, DISABLED_ALPHA, type EdgeInsets } from './looks.ts'
 import type { ThemeData } from './theme.ts'
 import { textSizeVariable } from './text-scaler.ts'
 import { BASE_TEXT_SIZE, TEXT_ROLES } from './type-scale.ts'
@@ -8,6 +8,32 @@ const kebab = (name: string): string => name.replace(/[A-Z]/g, (letter) => `-${l
 const px = (value: number): string => `${value}px`
 const padding = (box: EdgeInsets): string =>
   `${px(box.top)} ${px(box.right)} ${px(box.bottom)} ${px(box.left)}`
+
+// Material's shadows of an elevation: key and ambient layers, each a y offset, blur, spread and the share of
+// the shadow colour.
+const elevationLayers: Readonly<Record<number, readonly (readonly [number, number, number, number])[]>> = {
+  6: [
+    [3, 5, -1, 0.2],
+    [6, 10, 0, 0.14],
+    [1, 18, 0, 0.12],
+  ],
+  8: [
+    [5, 5, -3, 0.2],
+    [8, 10, 1, 0.14],
+    [3, 14, 2, 0.12],
+  ],
+}
+
+function elevationShadow(elevation: number, shadow: number): string {
+  const layers = elevationLayers[elevation]
+  if (!layers) throw new Error(`no shadow for elevation ${elevation}`)
+  return layers
+    .map(
+      ([y, blur, spread, share]) =>
+        `0 ${px(y)} ${px(blur)} ${px(spread)} ${cssColor(withAlpha(shadow, share))}`,
+    )
+    .join(', ')
+}
 
 // The size the phone gives a text size, which the root sets (textSizeVariables); unscaled where none is set.
 function scaledPx(size: number): string {
@@ -81,6 +107,12 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
 
     '--velto-popup-menu-background-color': cssColor(looks.popupMenu.backgroundColor),
     '--velto-popup-menu-radius': px(looks.popupMenu.radius),
+    '--velto-popup-menu-shadow': elevationShadow(looks.popupMenu.elevation, colors.shadow),
+    '--velto-snack-bar-shadow': elevationShadow(looks.snackBar.elevation, colors.shadow),
+    '--velto-disabled-opacity': String(DISABLED_ALPHA),
+    '--velto-disabled-content-color': cssColor(withAlpha(colors.onSurface, DISABLED_ALPHA)),
+    '--velto-hints-shadow': `0 0 6px 0 ${cssColor(looks.hints.shadowColor)}`,
+    '--velto-hints-ring-color': cssColor(looks.hints.ringColor),
     '--velto-dialog-background-color': cssColor(looks.dialog.backgroundColor),
     '--velto-dialog-radius': px(looks.dialog.radius),
     '--velto-list-tile-padding': padding(looks.listTile.contentPadding),

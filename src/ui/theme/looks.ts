@@ -4,6 +4,9 @@ import type { ComponentTextStyle } from './type-scale.ts'
 /** Height of the app bar, without the status bar above it. */
 export const APP_BAR_HEIGHT = 56
 
+/** How much of its colour a disabled control's content keeps. */
+export const DISABLED_ALPHA = 0.38
+
 /** Space on the four sides of a box, in logical pixels. */
 export interface EdgeInsets {
   /** Left side. */
@@ -262,6 +265,10 @@ export interface HintsLook {
   readonly scrimColor: number
   /** The targets' outlines: white at 90 %. */
   readonly outlineColor: number
+  /** The shadow of the labels, the badges' panel: black at 25 %. */
+  readonly shadowColor: number
+  /** The ring of the chosen label and of the badges: white. */
+  readonly ringColor: number
 }
 
 /** The snack bar's look. */
@@ -270,6 +277,8 @@ export interface SnackBarLook {
   readonly radius: number
   /** Floating: detached from the bottom edge. */
   readonly behavior: 'floating'
+  /** The elevation its shadow shows. */
+  readonly elevation: number
 }
 
 /** The list tile's look. */
@@ -421,7 +430,7 @@ export const systemBarsFor = (brightness: Brightness): SystemBarStyle => ({
 
 /** Every component look of a theme, from its colour scheme. */
 export function buildLooks(c: ColorScheme, systemBars: SystemBarStyle): ComponentLooks {
-  const disabledContent = withAlpha(c.onSurface, 0.38)
+  const disabledContent = withAlpha(c.onSurface, DISABLED_ALPHA)
   const disabledContainer = withAlpha(c.onSurface, 0.12)
   const textStyle = (weight: number, color: number): ComponentTextStyle => ({
     family: 'Roboto',
@@ -533,8 +542,13 @@ export function buildLooks(c: ColorScheme, systemBars: SystemBarStyle): Componen
       elevation: 6,
       barrierColor: withAlpha(c.scrim, 0.4),
     },
-    hints: { scrimColor: withAlpha(BLACK, 0.35), outlineColor: withAlpha(WHITE, 0.9) },
-    snackBar: { radius: 16, behavior: 'floating' },
+    hints: {
+      scrimColor: withAlpha(BLACK, 0.35),
+      outlineColor: withAlpha(WHITE, 0.9),
+      shadowColor: withAlpha(BLACK, 0.25),
+      ringColor: WHITE,
+    },
+    snackBar: { radius: 16, behavior: 'floating', elevation: 8 },
     listTile: { contentPadding: insets(4, 0, 4, 0) },
     searchBar: {
       elevation: 0,

@@ -36,7 +36,8 @@ final class CodecVectorsTest {
     @TestFactory
     Stream<DynamicTest> encodesEveryValue() {
         return vectors()
-            .filter((vector) -> !"malformed".equals(vector.get("kind")) && !Boolean.TRUE.equals(vector.get("decodeOnly")))
+            .filter((vector) -> !"malformed".equals(vector.get("kind")) && !"unencodable".equals(vector.get("kind")))
+            .filter((vector) -> !Boolean.TRUE.equals(vector.get("decodeOnly")))
             .map((vector) -> dynamicTest((String) vector.get("name"), () -> {
                 byte[] expected = bytesOf((String) vector.get("hex"));
                 assertEquals(hexOf(expected), hexOf(encode(vector)));
@@ -46,8 +47,17 @@ final class CodecVectorsTest {
     @TestFactory
     Stream<DynamicTest> decodesEveryMessage() {
         return vectors()
-            .filter((vector) -> !Boolean.TRUE.equals(vector.get("encodeOnly")))
+            .filter((vector) -> !"unencodable".equals(vector.get("kind")) && !Boolean.TRUE.equals(vector.get("encodeOnly")))
             .map((vector) -> dynamicTest((String) vector.get("name"), () -> checkDecoded(vector)));
+    }
+
+    @TestFactory
+    Stream<DynamicTest> refusesEveryUnencodableValue() {
+        return vectors()
+            .filter((vector) -> "unencodable".equals(vector.get("kind")))
+            .map((vector) -> dynamicTest((String) vector.get("name"), () ->
+                assertThrows(CodecException.class, () -> StandardMessageCodec.encodeMessage(valueOf(vector.get("value"))))
+            ));
     }
 
     private static byte[] encode(Map<String, Object> vector) {
