@@ -289,9 +289,9 @@ describe('opening the hints overlay', () => {
   })
 
   it('sizes a label whose text wraps just inside its greatest width for the lines it takes', async () => {
-    // One line of this text is 243 px wide in bold Roboto at 16 px: over the 236 a label of the greatest
+    // One line of this text is 242 px wide in bold Roboto at 16 px: over the 236 a label of the greatest
     // width (260) leaves it, under that width less one padding only.
-    const hint = 'Turn the idle protection off'
+    const hint = 'Turn the proximity protections off'
     mount([{ hint, left: 40, top: 300 }])
     await openOverlay()
     const label = labelNamed(hint).element()
