@@ -98,6 +98,18 @@ test('the gallery remembers a fold of its "Remembered" card across a reload', as
   await card().click()
   const folded = before === 'true' ? 'false' : 'true'
   await expect(card()).toHaveAttribute('aria-expanded', folded)
+  // The fold is written through the preference store, which loads after the start: reload once it is there.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (folded) =>
+          Object.entries(localStorage).some(
+            ([key, value]) => key.includes('velto.fold.') && value === folded,
+          ),
+        folded,
+      ),
+    )
+    .toBe(true)
   await page.reload()
   await expect(card()).toHaveAttribute('aria-expanded', folded)
 })
