@@ -66,6 +66,8 @@ const controls: BenchControls = {
   session,
   replies: () => replies,
   hints: async (calls, warmUp) => (await import('./hints-probe.ts')).runHintsProbe(calls, warmUp),
+  hintsLayout: async (count, calls, warmUp) =>
+    (await import('./hints-probe.ts')).runHintsLayoutProbe(count, calls, warmUp),
   loupe: async (x, y, moves) => (await import('./loupe-probe.ts')).runLoupeProbe(x, y, moves),
 }
 Object.assign(window, { veltoBench: controls })

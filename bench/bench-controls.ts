@@ -16,6 +16,8 @@ export interface BenchControls {
   readonly replies: () => number
   /** Times collect + layout of the hints `calls` times after `warmUp` untimed ones. */
   readonly hints: (calls: number, warmUp: number) => Promise<HintsProbeResult>
+  /** Times the layout of a made-up phone screen of `count` hints `calls` times after `warmUp` untimed ones. */
+  readonly hintsLayout: (count: number, calls: number, warmUp: number) => Promise<HintsProbeResult>
   /** Holds a finger still at (`x`, `y`) until the loupes show, then moves it `moves` times, one per frame. */
   readonly loupe: (x: number, y: number, moves: number) => Promise<LoupeProbeResult>
 }

@@ -1,4 +1,4 @@
-// The gzipped size of the JavaScript a page loads at start, and the blank React app it is set against.
+// The gzipped size of the JavaScript and CSS a page loads at start, and the blank React app it is set against.
 
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib'
 import react from '@vitejs/plugin-react'
 import { type Rolldown, build, loadConfigFromFile } from 'vite'
 
-/** A page's start-up JavaScript in one build: the chunk files, as served paths, and their gzipped bytes. */
+/** A page's start-up files in one build: as served paths, and their gzipped bytes. */
 export interface StartScripts {
   readonly files: readonly string[]
   readonly gzipBytes: number
@@ -19,8 +19,14 @@ export function outputsOf(result: Awaited<ReturnType<typeof build>>): Rolldown.R
   throw new Error('the build started a watcher instead of writing once')
 }
 
-/** The served paths of the chunks an HTML entry loads before it runs: its entry and their static imports. */
-export function startChunks(outputs: readonly Rolldown.RolldownOutput[], html: string): string[] {
+/**
+ * The served paths of what an HTML entry loads before it runs: its entry chunk and their static imports, and
+ * the style sheets those bring, which block the first render.
+ */
+export function startFiles(
+  outputs: readonly Rolldown.RolldownOutput[],
+  html: string,
+): { readonly scripts: string[]; readonly styles: string[] } {
   const chunks = new Map<string, Rolldown.OutputChunk>()
   for (const output of outputs) {
     for (const item of output.output) if (item.type === 'chunk') chunks.set(item.fileName, item)
@@ -34,7 +40,11 @@ export function startChunks(outputs: readonly Rolldown.RolldownOutput[], html: s
     for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported)
   }
   visit(entry.fileName)
-  return [...seen].map((fileName) => `/${fileName}`)
+  const styles = new Set<string>()
+  for (const fileName of seen)
+    for (const css of chunks.get(fileName)?.viteMetadata?.importedCss ?? []) styles.add(css)
+  const served = (fileNames: Iterable<string>) => [...fileNames].map((fileName) => `/${fileName}`)
+  return { scripts: served(seen), styles: served(styles) }
 }
 
 /** Sums the gzipped sizes (zlib's default level, as servers and Vite's report use) of served files. */
@@ -58,9 +68,10 @@ const blankEntry = [
 
 /**
  * Builds a blank React app (one `createRoot(...).render(<div>Hello</div>)` entry) in `folder`, with the
- * project's Vite, plugin and build settings, and gives its start-up JavaScript. The folder is removed after.
+ * project's Vite, plugin and build settings, and gives its start-up JavaScript and CSS. The folder is removed
+ * after.
  */
-export async function blankAppScripts(root: string, folder: string): Promise<StartScripts> {
+export async function blankAppStart(root: string, folder: string): Promise<StartScripts> {
   const loaded = await loadConfigFromFile(
     { command: 'build', mode: 'production' },
     join(root, 'vite.config.ts'),
@@ -89,7 +100,8 @@ export async function blankAppScripts(root: string, folder: string): Promise<Sta
         },
       }),
     )
-    return await gzipSize(outDir, startChunks(outputs, html))
+    const { scripts, styles } = startFiles(outputs, html)
+    return await gzipSize(outDir, [...scripts, ...styles])
   } finally {
     await rm(folder, { recursive: true, force: true })
   }

@@ -5,6 +5,7 @@
 import type { Browser, Page } from 'playwright'
 import type { BenchWindow } from './bench-controls.ts'
 import { type HintsOnScreen, hintsFigures, isProbeResult } from './hints-gallery.ts'
+import { median } from './measure.ts'
 import { type PageVoices, openBenchPage, phoneScreen } from './pages.ts'
 
 /** The slowest of the three places, with how many folds were opened and what each place gave. */
@@ -41,6 +42,17 @@ async function openEveryFold(page: Page): Promise<number> {
   return opened
 }
 
+// "Show hints" opens the overlay and Escape closes it; gives the outlines it drew.
+async function showAndCloseHints(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Show hints' }).tap()
+  const outlines = page.locator('.velto-hints__outline')
+  await outlines.first().waitFor()
+  const outlined = await outlines.count()
+  await page.keyboard.press('Escape')
+  await page.locator('.velto-hints').waitFor({ state: 'detached' })
+  return outlined
+}
+
 /** Opens every fold of the main screen on the bench page served at `baseUrl`, then times its hints. */
 export async function measureHintsOnMainScreen(
   browser: Browser,
@@ -51,12 +63,7 @@ export async function measureHintsOnMainScreen(
   try {
     const page = await openBenchPage(context, baseUrl, voices)
     const opened = await openEveryFold(page)
-    await page.getByRole('button', { name: 'Show hints' }).tap()
-    const outlines = page.locator('.velto-hints__outline')
-    await outlines.first().waitFor()
-    const outlined = await outlines.count()
-    await page.keyboard.press('Escape')
-    await page.locator('.velto-hints').waitFor({ state: 'detached' })
+    const outlined = await showAndCloseHints(page)
 
     const screens: HintsOnScreen[] = []
     for (const at of [0, 0.5, 1]) {
@@ -75,6 +82,44 @@ export async function measureHintsOnMainScreen(
     }
     const slowest = screens.reduce((worst, screen) => (screen.totalMs > worst.totalMs ? screen : worst))
     return { ...slowest, opened, screens }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The layout of a made-up screen of so many hints, measuring included: its median time and what it placed. */
+export interface HintsLayoutTime {
+  readonly hints: number
+  readonly labelled: number
+  readonly ms: number
+}
+
+/** The hint counts the layout is timed at, to show how its time grows. */
+export const layoutCounts = [25, 50, 100] as const
+
+/** Times the layout alone of a made-up phone screen of each of `counts` hints, on the bench page. */
+export async function measureHintsLayouts(
+  browser: Browser,
+  baseUrl: string,
+  voices: PageVoices,
+  counts: readonly number[] = layoutCounts,
+): Promise<HintsLayoutTime[]> {
+  const context = await browser.newContext({ viewport: phoneScreen, hasTouch: true })
+  try {
+    const page = await openBenchPage(context, baseUrl, voices)
+    // The overlay's looks load with its first opening.
+    await showAndCloseHints(page)
+    const times: HintsLayoutTime[] = []
+    for (const count of counts) {
+      const result: unknown = await page.evaluate(
+        ([hints, times, untimed]) =>
+          (window as unknown as BenchWindow).veltoBench.hintsLayout(hints, times, untimed),
+        [count, calls, warmUp] as const,
+      )
+      if (!isProbeResult(result)) throw new Error(`the hints probe gave no figures for ${count} hints`)
+      times.push({ hints: result.hints, labelled: result.labelled, ms: median(result.layoutMs) })
+    }
+    return times
   } finally {
     await context.close()
   }

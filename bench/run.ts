@@ -5,15 +5,15 @@ import { rm } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { preview } from 'vite'
 import { buildShippedApp, buildWithBenchPage } from './builds.ts'
-import { blankAppScripts, gzipSize, startChunks } from './bundle-size.ts'
+import { blankAppStart, gzipSize, startFiles } from './bundle-size.ts'
 import { codecAgainstJson } from './codec.ts'
 import { buildHintsProbe, measureHintsOnGallery } from './hints-gallery.ts'
-import { frameMs, hintsLayoutTimes, phoneViewport } from './hints-layout.ts'
-import { measureHintsOnMainScreen } from './hints-main.ts'
+import { frameMs } from './hint-screens.ts'
+import { layoutCounts, measureHintsLayouts, measureHintsOnMainScreen } from './hints-main.ts'
 import { measureLoupe, movesPerRun } from './loupe.ts'
 import { median, percentile } from './measure.ts'
 import { PageVoices, launchChromium } from './pages.ts'
-import { scriptsByFirstStatus } from './shipped-start.ts'
+import { buildNativeSide, cpuSlowdown, measureShippedStart } from './shipped-start.ts'
 import { measureInPhone } from './phone.ts'
 import { type Figure, ratioOf, shownValue, writeResults } from './results.ts'
 import { measureTopDocument, topDocumentWindows } from './top-document.ts'
@@ -76,51 +76,47 @@ async function main(): Promise<void> {
       `codec ${((codec.jsonNs / codec.codecNs) * 100).toFixed(0)} % of JSON's speed)`,
   )
 
-  const layouts = hintsLayoutTimes()
-  for (const layout of layouts) {
-    details.push(
-      `hints layout, ${layout.screen}: ${layout.ms.toFixed(3)} ms per call, ` +
-        `${((layout.ms / frameMs) * 100).toFixed(1)} % of a ${frameMs} ms frame (${layout.labelled} of ${layout.hints} labelled, ` +
-        `text at ${layout.fontSize.toFixed(1)})`,
-    )
-  }
-  const settings = layouts[0]
-  const layoutFigure: Figure | null = settings
-    ? {
-        name: 'hintsLayout40',
-        title: `hints layout alone, 40 hints on ${phoneViewport.width} × ${phoneViewport.height}`,
-        value: settings.ms,
-        budget: null,
-        unit: 'ms',
-        how: 'node; a settings screen of 40 hints with a table text measurer, median of 7 timed rounds',
-      }
-    : null
-
   // Built apart from dist/, which the end-to-end tests serve, and removed afterwards.
   const work = join(root, 'node_modules', '.cache', `velto-bench-${process.pid}`)
   const shippedDir = join(work, 'shipped')
   const benchDir = join(work, 'bench')
   try {
     const shipped = await buildShippedApp(root, shippedDir)
-    const app = await gzipSize(shippedDir, startChunks(shipped, join(root, 'index.html')))
-    const blank = await blankAppScripts(root, join(work, 'blank'))
-    figures.push({
-      name: 'bundleVsBlankReact',
-      title: 'JS at start, gzip, shipped app / blank React 19 app',
-      value: app.gzipBytes / blank.gzipBytes,
-      budget: 1.6,
-      unit: '×',
-      how:
-        'the Android build (vite.android.config.ts, index.html alone): its entry and static imports, gzip level 6, ' +
-        'against a createRoot(...).render(<div>) app built with the same Vite settings in the same run',
-    })
+    const start = startFiles(shipped, join(root, 'index.html'))
+    const startJs = await gzipSize(shippedDir, start.scripts)
+    const startCss = await gzipSize(shippedDir, start.styles)
+    const blank = await blankAppStart(root, join(work, 'blank'))
+    figures.push(
+      {
+        name: 'startVsBlankReact',
+        title: 'JS and CSS at start, gzip, shipped app / blank React 19 app',
+        value: (startJs.gzipBytes + startCss.gzipBytes) / blank.gzipBytes,
+        budget: 1.6,
+        unit: '×',
+        how:
+          'the Android build (vite.android.config.ts, index.html alone): its entry and static imports and the ' +
+          'render-blocking style sheets they bring, gzip level 6, against a createRoot(...).render(<div>) app ' +
+          'built with the same Vite settings in the same run, its JS and CSS',
+      },
+      {
+        name: 'startJsVsBlankReact',
+        title: 'JS alone at start, gzip, shipped app / blank React 19 app (for comparison)',
+        value: startJs.gzipBytes / blank.gzipBytes,
+        budget: null,
+        unit: '×',
+        how: 'as above, the style sheets left out',
+      },
+    )
     details.push(
-      `shipped app JS at start: ${app.files.join(', ')} (${app.gzipBytes.toLocaleString('en-US')} B gzip); ` +
-        `blank app: ${blank.files.join(', ')} (${blank.gzipBytes.toLocaleString('en-US')} B gzip)`,
+      `shipped app at start: ${[...startJs.files, ...startCss.files].join(', ')} ` +
+        `(JS ${startJs.gzipBytes.toLocaleString('en-US')} B, CSS ${startCss.gzipBytes.toLocaleString('en-US')} B gzip); ` +
+        `blank app: ${blank.files.join(', ')} (${blank.gzipBytes.toLocaleString('en-US')} B gzip); ` +
+        `room left under the budget ${Math.round(1.6 * blank.gzipBytes - startJs.gzipBytes - startCss.gzipBytes).toLocaleString('en-US')} B`,
     )
 
     await buildWithBenchPage(root, benchDir)
     const probe = await buildHintsProbe(root)
+    const nativeSide = await buildNativeSide(root)
     const serve = (outDir: string) =>
       preview({
         root,
@@ -133,26 +129,41 @@ async function main(): Promise<void> {
     const voices = new PageVoices()
     const browser = await launchChromium()
     try {
-      const atFirstStatus = await gzipSize(
-        shippedDir,
-        await scriptsByFirstStatus(browser, servedUrl(shippedServer), voices),
+      const shippedStart = await measureShippedStart(browser, servedUrl(shippedServer), nativeSide, voices)
+      const atFirstStatus = await gzipSize(shippedDir, shippedStart.files)
+      figures.push(
+        {
+          name: 'firstStatus',
+          title: `navigation to first status on screen, shipped app page, CPU ${cpuSlowdown} × slower`,
+          value: median(shippedStart.loads.map((mark) => mark.painted)),
+          budget: 400,
+          unit: 'ms',
+          how:
+            `the Android build's index.html alone, a native side answering in the same window as Capacitor's bridge ` +
+            `(bench/native-side.ts), the CPU slowed ${cpuSlowdown} × by Emulation.setCPUThrottlingRate as a phone's, ` +
+            `fresh context and cache, loopback; the task after the status line's first paint, median of ${shippedStart.loads.length} loads`,
+        },
+        {
+          name: 'startByFirstStatusVsBlankReact',
+          title: 'JS and CSS by the first status, gzip, shipped app / blank React 19 app (for comparison)',
+          value: atFirstStatus.gzipBytes / blank.gzipBytes,
+          budget: null,
+          unit: '×',
+          how: 'the same loads: every script and style sheet index.html fetched until two frames after its status line showed, the Capacitor host among them',
+        },
       )
-      figures.push({
-        name: 'bundleByFirstStatusVsBlankReact',
-        title: 'JS by the first status, gzip, shipped app / blank React 19 app (for comparison)',
-        value: atFirstStatus.gzipBytes / blank.gzipBytes,
-        budget: null,
-        unit: '×',
-        how: 'the Android build in a bare browser: every script index.html fetched until two frames after its status line showed, the lazily loaded preference store among them',
-      })
       details.push(
-        `shipped app JS by its first status: ${atFirstStatus.files.join(', ')} ` +
-          `(${atFirstStatus.gzipBytes.toLocaleString('en-US')} B gzip)`,
+        `first status, shipped page at ${cpuSlowdown} × (ms): ${shippedStart.loads.map((mark) => mark.painted.toFixed(0)).join(', ')}; ` +
+          `median at the second animation frame ${ms(median(shippedStart.loads.map((mark) => mark.doubleFrame)))}; ` +
+          `fetched by then: ${atFirstStatus.files.join(', ')} (${atFirstStatus.gzipBytes.toLocaleString('en-US')} B gzip)`,
+        `main thread before the first status in a traced load (ms): ` +
+          [...shippedStart.work].map(([kind, spent]) => `${kind} ${spent.toFixed(1)}`).join(', '),
       )
       const baseUrl = servedUrl(server)
       const top = await measureTopDocument(browser, baseUrl, voices)
       const phone = await measureInPhone(browser, baseUrl, voices)
       const hints = await measureHintsOnMainScreen(browser, baseUrl, voices)
+      const layouts = await measureHintsLayouts(browser, baseUrl, voices)
       const gallery = await measureHintsOnGallery(browser, baseUrl, probe, voices)
       const loupe = await measureLoupe(browser, baseUrl, voices)
       voices.checkNothingThrown()
@@ -160,7 +171,6 @@ async function main(): Promise<void> {
       const restReads = top.restReads.map((read) => read.ms)
       const changingReads = top.changingReads.map((read) => read.ms)
       const blankChanges = top.blankPageChanges.map((change) => change.ms)
-      const firstStatus = median(top.firstStatus.map((mark) => mark.painted))
       figures.push(
         {
           name: 'statusReadAtRest',
@@ -212,19 +222,19 @@ async function main(): Promise<void> {
         },
         {
           name: 'busyAtRest',
-          title: `main thread busy at rest, polling twice a second (${topDocumentWindows.restBusyMs / 1000} s)`,
-          value: top.restBusy * 100,
+          title: `main thread busy at rest, idle protection running, polling twice a second (${topDocumentWindows.runningBusyMs / 1000} s)`,
+          value: top.runningBusy * 100,
           budget: 1,
           unit: '%',
-          how: 'bench page, guard off; Performance.getMetrics TaskDuration over the window, no trace running',
+          how: 'bench page, idle protection running and its countdown line changing once a second; Performance.getMetrics TaskDuration over the window, no trace running',
         },
         {
-          name: 'firstStatus',
-          title: 'navigation to first status on screen',
-          value: firstStatus,
-          budget: 400,
-          unit: 'ms',
-          how: `bench page, fresh context and cache, loopback; the task after the status line's first paint, median of ${top.firstStatus.length} loads`,
+          name: 'busyAtRestGuardOff',
+          title: `main thread busy at rest, guard off (${topDocumentWindows.restBusyMs / 1000} s, for comparison)`,
+          value: top.restBusy * 100,
+          budget: null,
+          unit: '%',
+          how: 'bench page, guard off; as above',
         },
         {
           name: 'hintsMainScreen',
@@ -243,17 +253,45 @@ async function main(): Promise<void> {
           how: `gallery.html, 390 × 844, "Show hints" at the bottom of the screen; as above, median of ${gallery.calls}`,
         },
       )
-      if (layoutFigure) figures.push(layoutFigure)
+      const layoutAt = (count: number) => layouts.find((layout) => layout.hints === count)?.ms ?? Number.NaN
+      const most = Math.max(...layoutCounts)
+      const half = most / 2
+      figures.push(
+        {
+          name: 'hintsLayout100',
+          title: `hints layout alone, ${most} hints on 390 × 844 (for comparison)`,
+          value: layoutAt(most),
+          budget: null,
+          unit: 'ms',
+          how: `bench page; a made-up screen of ${most} icon buttons (bench/hint-screens.ts) laid out as the overlay does, its texts measured in a new measuring view each time, median of 40`,
+        },
+        {
+          name: 'hintsLayoutGrowth',
+          title: `hints layout, ${most} hints against ${half}`,
+          value: layoutAt(most) / layoutAt(half),
+          budget: 2,
+          unit: '×',
+          how: `the same, ${most} hints' time over ${half} hints': 2 for a time that grows in step with the hints`,
+        },
+      )
       const moves = loupe.moves
       const renders = sum(loupe.runs.map((run) => run.appRenders))
       figures.push(
         {
-          name: 'loupeMoveScripting',
-          title: 'one loupe move, scripting',
-          value: median(moves.map((move) => move.scriptingMs)),
-          budget: 1,
+          name: 'loupeMove',
+          title: 'one loupe move, the whole task of its frame',
+          value: median(moves.map((move) => move.taskMs)),
+          budget: 1.5,
           unit: 'ms',
-          how: `bench page, loupes shown after a 500 ms touch; trace, the pointermove's dispatch, median of ${moves.length} moves`,
+          how: `bench page, loupes shown after a 500 ms touch; trace, the task that dispatched the pointermove with the rendering update it ran (style, layout, pre-paint, paint, layerize, commit), median of ${moves.length} moves`,
+        },
+        {
+          name: 'loupeMoveScripting',
+          title: 'one loupe move, scripting (for comparison)',
+          value: median(moves.map((move) => move.scriptingMs)),
+          budget: null,
+          unit: 'ms',
+          how: "trace, the pointermove's dispatch, same moves",
         },
         {
           name: 'loupeMoveStyle',
@@ -283,9 +321,6 @@ async function main(): Promise<void> {
 
       const changing = top.changingReads
       details.push(
-        `first status, each load (ms): ${top.firstStatus.map((mark) => mark.painted.toFixed(0)).join(', ')}; ` +
-          `median at the second animation frame ${ms(median(top.firstStatus.map((mark) => mark.doubleFrame)))}; ` +
-          `${top.firstStatus.length} loads fetched ${top.startScripts.length} scripts: ${top.startScripts.join(', ')}`,
         `status reads, top document: at rest p95 ${ms(percentile(restReads, 95))}; countdown changing p95 ` +
           `${ms(percentile(changingReads, 95))}, medians reply task ${ms(median(changing.map((r) => r.messageMs)))}, ` +
           `rendering update ${ms(median(changing.map((r) => r.renderMs)))} (style and layout ` +
@@ -302,6 +337,10 @@ async function main(): Promise<void> {
                 `${screen.hints} hints (${screen.labelled} labelled), collect ${ms(screen.collectMs)} + layout ${ms(screen.layoutMs)}`,
             )
             .join('; '),
+        `hints layout alone on 390 × 844: ` +
+          layouts
+            .map((layout) => `${layout.hints} hints (${layout.labelled} labelled) ${ms(layout.ms)}`)
+            .join(', '),
         `hints, gallery: overlay outlined ${gallery.outlined}; ${gallery.labelled} of ${gallery.hints} labelled; ` +
           `medians collect ${ms(gallery.collectMs)}, layout ${ms(gallery.layoutMs)}; ` +
           `${((gallery.totalMs / frameMs) * 100).toFixed(0)} % of a ${frameMs} ms frame`,

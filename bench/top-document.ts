@@ -1,46 +1,36 @@
 // The app as the top document (the bench page), as it runs on a phone: the whole main thread is the app's,
-// bar the guard model's own small part. First status on screen, the cost of one status read from its reply
-// to the painted page, and how busy the main thread is at rest.
+// bar the guard model's own small part. The cost of one status read from its reply to the painted page, and
+// how busy the main thread is at rest, with the guard off and with idle protection running.
 
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { Browser } from 'playwright'
 import { type BenchWindow, replyMark } from './bench-controls.ts'
-import { benchPage } from './builds.ts'
-import { PageVoices, countdownLine, openBenchPage, phoneScreen, waitForStatusLine } from './pages.ts'
+import { type PageVoices, countdownLine, openBenchPage, phoneScreen } from './pages.ts'
 import { type ReplyCost, frameTasks, replyCosts } from './trace.ts'
 import { busyShare, frameIds, traceFor } from './tracing.ts'
 
-/** When the status line was first on screen, in milliseconds from the navigation's start. */
-export interface FirstStatus {
-  /** The first task after the rendering update that drew the line: the paint is done. */
-  readonly painted: number
-  /** The second animation frame after the line appeared: the usual, later, "double rAF" mark. */
-  readonly doubleFrame: number
-}
-
 /** What the top document's part measures. */
 export interface TopDocumentFigures {
-  readonly firstStatus: readonly FirstStatus[]
-  /** Served paths of the scripts the page fetched before its first status was painted. */
-  readonly startScripts: readonly string[]
   /** Status reads with the guard off, where nothing on screen changes. */
   readonly restReads: readonly ReplyCost[]
   /** Reads with idle protection running that changed the countdown line. */
   readonly changingReads: readonly ReplyCost[]
   /** Reads in that run that changed nothing on screen. */
   readonly unchangedRunningReads: readonly ReplyCost[]
-  /** The main thread's busy share at rest over the rest window, with no trace running. */
+  /** The main thread's busy share at rest with the guard off, over the rest window, with no trace running. */
   readonly restBusy: number
+  /** The same with idle protection running, its countdown line changing once a second. */
+  readonly runningBusy: number
   /** The same measure of a one-line text change in a blank page: what any change costs on this machine. */
   readonly blankPageChanges: readonly ReplyCost[]
 }
 
 /** How long each part runs. */
 export interface TopDocumentWindows {
-  /** Fresh loads the first-status median is taken over. */
-  readonly firstStatusRuns: number
-  /** The window of the busy share at rest. */
+  /** The window of the busy share at rest with the guard off. */
   readonly restBusyMs: number
+  /** The window of the busy share at rest with idle protection running. */
+  readonly runningBusyMs: number
   /** The traced window of reads at rest. */
   readonly restTraceMs: number
   /**
@@ -52,64 +42,19 @@ export interface TopDocumentWindows {
   readonly blankTraceMs: number
 }
 
-/** The bench's windows: 60 s of rest, about 17 reads at rest, 48 that change the countdown line, 48 blank changes. */
+/**
+ * The bench's windows: 30 s at rest with the guard off and 60 s with idle protection running, about 17 reads at
+ * rest, 48 that change the countdown line, 48 blank changes.
+ */
 export const topDocumentWindows: TopDocumentWindows = {
-  firstStatusRuns: 7,
-  restBusyMs: 60_000,
+  restBusyMs: 30_000,
+  runningBusyMs: 60_000,
   restTraceMs: 8500,
   turns: 8,
   runningTraceMs: 6000,
   blankTraceMs: 6000,
 }
 const settleMs = 1500
-
-// Runs in the page from its start and watches for the status line. A string, so the bench's transpiler adds
-// no helpers the page lacks.
-const firstStatusProbe = `(() => {
-  if (window !== window.top || !location.pathname.endsWith('/${benchPage.path}')) return
-  const marks = { painted: null, doubleFrame: null }
-  window.__veltoFirstStatus = marks
-  const observer = new MutationObserver(() => {
-    const line = document.querySelector('[role="status"][aria-label="Protection"]')
-    if (!line || !line.textContent || line.textContent.trim() === '') return
-    observer.disconnect()
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => { marks.painted = performance.now() }
-      channel.port2.postMessage(null)
-      requestAnimationFrame(() => { marks.doubleFrame = performance.now() })
-    })
-  })
-  observer.observe(document, { childList: true, subtree: true, characterData: true })
-})()`
-
-async function firstStatusOnce(browser: Browser, baseUrl: string, scripts: Set<string>, voices: PageVoices) {
-  // A fresh context each time: empty HTTP cache, nothing kept from the last load.
-  const context = await browser.newContext({ viewport: phoneScreen, hasTouch: true })
-  try {
-    await context.addInitScript({ content: firstStatusProbe })
-    const page = voices.watch(await context.newPage())
-    let starting = true
-    page.on('request', (request) => {
-      const url = new URL(request.url())
-      if (starting && url.pathname.endsWith('.js')) scripts.add(url.pathname)
-    })
-    await page.goto(new URL(`${benchPage.path}?overlay=on`, baseUrl).href)
-    await waitForStatusLine(page, 'The bench page')
-    await page.waitForFunction(
-      'window.__veltoFirstStatus?.painted != null && window.__veltoFirstStatus?.doubleFrame != null',
-    )
-    starting = false
-    const marks: unknown = await page.evaluate('({ ...window.__veltoFirstStatus })')
-    const { painted, doubleFrame } = (marks ?? {}) as Record<string, unknown>
-    if (typeof painted !== 'number' || typeof doubleFrame !== 'number') {
-      throw new Error('the first-status probe left no times')
-    }
-    return { painted, doubleFrame }
-  } finally {
-    await context.close()
-  }
-}
 
 // A line of text changed once a second, in every other task of a twice-a-second tick marked as the bench page
 // marks its replies: the cadence of the countdown line under the poll. Chromium does some work of its own at
@@ -141,6 +86,21 @@ async function openBlankPage(browser: Browser, voices: PageVoices) {
     changes: async (windowMs: number) =>
       replyCosts(frameTasks(await traceFor(cdp, windowMs), top)).filter((change) => change.painted),
     close: () => context.close(),
+  }
+}
+
+// On a page of its own, so the window ends well within the idle time of 2 minutes from the guard's start.
+async function busyWhileRunning(browser: Browser, baseUrl: string, voices: PageVoices, windowMs: number) {
+  const context = await browser.newContext({ viewport: phoneScreen, hasTouch: true })
+  try {
+    const page = await openBenchPage(context, baseUrl, voices)
+    const cdp = await context.newCDPSession(page)
+    await page.evaluate(() => (window as unknown as BenchWindow).veltoBench.session.guard.setOn(true))
+    await countdownLine(page).waitFor()
+    await sleep(settleMs)
+    return await busyShare(cdp, windowMs)
+  } finally {
+    await context.close()
   }
 }
 
@@ -193,11 +153,6 @@ export async function measureTopDocument(
   voices: PageVoices,
   windows: TopDocumentWindows = topDocumentWindows,
 ): Promise<TopDocumentFigures> {
-  const scripts = new Set<string>()
-  const firstStatus: FirstStatus[] = []
-  for (let run = 0; run < windows.firstStatusRuns; run++) {
-    firstStatus.push(await firstStatusOnce(browser, baseUrl, scripts, voices))
-  }
-  const reads = await readsAndBusy(browser, baseUrl, voices, windows)
-  return { firstStatus, startScripts: [...scripts].sort(), ...reads }
+  const runningBusy = await busyWhileRunning(browser, baseUrl, voices, windows.runningBusyMs)
+  return { ...(await readsAndBusy(browser, baseUrl, voices, windows)), runningBusy }
 }

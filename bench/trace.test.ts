@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { replyMark } from './bench-controls.ts'
-import { type TraceEvent, busyFractions, frameTasks, moveCosts, replyCosts, traceEvents } from './trace.ts'
+import {
+  type TraceEvent,
+  busyFractions,
+  frameTasks,
+  moveCosts,
+  replyCosts,
+  traceEvents,
+  workBefore,
+} from './trace.ts'
 
 const app = 'APP'
 const phone = 'PHONE'
@@ -120,7 +128,7 @@ describe('moveCosts', () => {
     args: { data: { frame: app, type: 'pointermove' } },
   })
 
-  it("takes each frame's pointermove dispatch and the style and layout after it, not before it", () => {
+  it("takes each frame's whole task, its pointermove dispatch and the style and layout after it, not before it", () => {
     const costs = moveCosts(
       [
         ...task(
@@ -140,6 +148,7 @@ describe('moveCosts', () => {
       app,
     )
     expect(costs).toHaveLength(1)
+    expect(costs[0]?.taskMs).toBeCloseTo(3)
     expect(costs[0]?.scriptingMs).toBeCloseTo(0.2)
     expect(costs[0]?.styleMs).toBeCloseTo(0.25)
     expect(costs[0]?.layoutMs).toBeCloseTo(0.5)
@@ -158,5 +167,42 @@ describe('traceEvents', () => {
   it('drops metadata and malformed items instead of failing on them', () => {
     const raw = [{ name: 'RunTask', ph: 'X', ts: 1, dur: 2, pid: 1, tid: 1 }, { name: 'x' }, null, 'text']
     expect(traceEvents(raw)).toEqual([{ name: 'RunTask', ph: 'X', ts: 1, dur: 2, pid: 1, tid: 1 }])
+  })
+})
+
+describe('workBefore', () => {
+  const mark = (at: number): TraceEvent => ({
+    name: 'TimeStamp',
+    ph: 'X',
+    ts: at * 1000,
+    dur: 0,
+    pid: 1,
+    tid: 1,
+    args: { data: { message: 'first' } },
+  })
+
+  it('sorts each task before the mark by the outermost work in it, nested work and later tasks left out', () => {
+    const work = workBefore(
+      [
+        ...task(0, 4, event('ParseHTML', 0, 1), event('EvaluateScript', 1, 2), event('FunctionCall', 1.5, 1)),
+        ...task(10, 3, event('UpdateLayoutTree', 10, 1), event('Layout', 11, 0.5), event('Paint', 12, 1)),
+        mark(20),
+        ...task(21, 5, event('EvaluateScript', 21, 5)),
+      ],
+      'first',
+    )
+    expect(Object.fromEntries([...work].map(([kind, ms]) => [kind, Number(ms.toFixed(3))]))).toEqual({
+      tasks: 7,
+      HTML: 1,
+      script: 2,
+      style: 1,
+      layout: 0.5,
+      'paint and commit': 1,
+      other: 1.5,
+    })
+  })
+
+  it('gives nothing without the mark', () => {
+    expect(workBefore(task(0, 4, event('ParseHTML', 0, 1)), 'first').size).toBe(0)
   })
 })

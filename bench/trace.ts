@@ -233,6 +233,8 @@ export function busyFractions(
 
 /** What one finger move cost the main thread, in milliseconds. */
 export interface MoveCost {
+  /** The whole task of the move's frame: the dispatch and the rendering update it caused, commit included. */
+  readonly taskMs: number
   /** The pointermove's dispatch: every listener it ran. */
   readonly scriptingMs: number
   /** Style recalculation in the move's frame, after the dispatch. */
@@ -242,8 +244,8 @@ export interface MoveCost {
 }
 
 /**
- * Each task of `frame`'s thread that dispatched pointermove events, with the style and layout work that
- * followed in the same task (a move dispatched in an animation frame callback is restyled and laid out
+ * Each task of `frame`'s thread that dispatched pointermove events, as a whole and with the style and layout
+ * work that followed in the same task (a move dispatched in an animation frame callback is restyled and laid out
  * in that frame's rendering update).
  */
 export function moveCosts(events: readonly TraceEvent[], frame: string): MoveCost[] {
@@ -254,11 +256,13 @@ export function moveCosts(events: readonly TraceEvent[], frame: string): MoveCos
     .sort((a, b) => a.ts - b.ts || durationOf(b) - durationOf(a))
   const costs: MoveCost[] = []
   let taskEnd = Number.NEGATIVE_INFINITY
-  let current: { scripting: number; style: number; layout: number; movedAt: number } | null = null
+  let current: { task: number; scripting: number; style: number; layout: number; movedAt: number } | null =
+    null
   let coveredUntil = Number.NEGATIVE_INFINITY
   const close = () => {
     if (current && current.movedAt !== Number.POSITIVE_INFINITY) {
       costs.push({
+        taskMs: current.task / 1000,
         scriptingMs: current.scripting / 1000,
         styleMs: current.style / 1000,
         layoutMs: current.layout / 1000,
@@ -268,7 +272,13 @@ export function moveCosts(events: readonly TraceEvent[], frame: string): MoveCos
   for (const event of onThread) {
     if (event.name === 'RunTask' && event.ts >= taskEnd) {
       close()
-      current = { scripting: 0, style: 0, layout: 0, movedAt: Number.POSITIVE_INFINITY }
+      current = {
+        task: durationOf(event),
+        scripting: 0,
+        style: 0,
+        layout: 0,
+        movedAt: Number.POSITIVE_INFINITY,
+      }
       taskEnd = event.ts + durationOf(event)
       coveredUntil = Number.NEGATIVE_INFINITY
       continue
@@ -289,4 +299,60 @@ export function moveCosts(events: readonly TraceEvent[], frame: string): MoveCos
   }
   close()
   return costs
+}
+
+// The kinds of work a page's start is told apart by, by the outermost trace event that names them.
+const workKinds = new Map<string, string>([
+  ...['ParseHTML'].map((name) => [name, 'HTML'] as const),
+  ...['v8.compile', 'v8.compileModule', 'CompileScript', 'CacheScript'].map(
+    (name) => [name, 'compile'] as const,
+  ),
+  ...['EvaluateScript', 'v8.evaluateModule', 'FunctionCall', 'TimerFire', 'EventDispatch'].map(
+    (name) => [name, 'script'] as const,
+  ),
+  ...['FireAnimationFrame', 'RunMicrotasks', 'HandlePostMessage', 'FireIdleCallback'].map(
+    (name) => [name, 'script'] as const,
+  ),
+  ...['ParseAuthorStyleSheet', 'UpdateLayoutTree'].map((name) => [name, 'style'] as const),
+  ['Layout', 'layout'],
+  ...['PrePaint', 'Paint', 'Layerize', 'Commit', 'UpdateLayer', 'PaintImage'].map(
+    (name) => [name, 'paint and commit'] as const,
+  ),
+])
+
+/**
+ * The main thread's work before the trace mark `mark` (a `console.timeStamp`), by kind, in milliseconds:
+ * the outermost event of each kind inside each task, the rest of the tasks' time as "other", and "tasks" for
+ * all of it. Empty when the trace holds no such mark.
+ */
+export function workBefore(events: readonly TraceEvent[], mark: string): Map<string, number> {
+  const marked = events.find((event) => event.name === 'TimeStamp' && dataOf(event)?.message === mark)
+  const work = new Map<string, number>()
+  if (!marked) return work
+  const add = (kind: string, us: number) => work.set(kind, (work.get(kind) ?? 0) + us / 1000)
+  const onThread = events
+    .filter(
+      (event) =>
+        event.ph === 'X' && event.pid === marked.pid && event.tid === marked.tid && event.ts < marked.ts,
+    )
+    .sort((a, b) => a.ts - b.ts || durationOf(b) - durationOf(a))
+  let taskEnd = Number.NEGATIVE_INFINITY
+  let coveredUntil = Number.NEGATIVE_INFINITY
+  let untold = 0
+  for (const event of onThread) {
+    if (event.name === 'RunTask' && event.ts >= taskEnd) {
+      add('other', untold)
+      untold = durationOf(event)
+      add('tasks', untold)
+      taskEnd = event.ts + untold
+      continue
+    }
+    const kind = workKinds.get(event.name)
+    if (kind === undefined || event.ts >= taskEnd || event.ts < coveredUntil) continue
+    add(kind, durationOf(event))
+    untold -= durationOf(event)
+    coveredUntil = event.ts + durationOf(event)
+  }
+  add('other', untold)
+  return work
 }

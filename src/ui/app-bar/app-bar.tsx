@@ -1,28 +1,22 @@
 import helpOutlineSvg from '@material-design-icons/svg/round/help_outline.svg?raw'
 import moreVertSvg from '@material-design-icons/svg/round/more_vert.svg?raw'
-import {
-  type CSSProperties,
-  type KeyboardEvent,
-  useCallback,
-  useId,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-} from 'react'
-import { type Navigator, PopupRoute, useNavigator } from '../../platform/navigator.tsx'
+import { useCallback, useEffect, useId, useMemo } from 'react'
+import { useNavigator } from '../../platform/navigator.tsx'
 import { BarAction, type BarItem, BarSpacer, MORE, fitBar, labelKeys, withHintsAction } from './actions.ts'
-import { menuPlace } from './menu-place.ts'
-import { menuKeyTarget } from './menu-keys.ts'
 import { VeltoAppBarState } from './app-bar-state.ts'
-import { VeltoButton, VeltoIconButton } from '../button/button.tsx'
-import { type ElementContext, useElementContext } from '../core/element-context.ts'
-import { VeltoIconCircle } from '../look/look.tsx'
+import { VeltoIconButton } from '../button/button.tsx'
+import { useElementContext } from '../core/element-context.ts'
+import { LazyLoad, useLoadedAnswer } from '../core/lazy-part.ts'
 import { mergeRefs } from '../core/press.ts'
-import { themeCssVariables } from '../theme/css-variables.ts'
-import type { ThemeData } from '../theme/theme.ts'
-import { ThemeContext } from '../theme/theme-root.tsx'
 import { useCompanion } from '../core/use-companion.ts'
 import './app-bar.css'
+
+// The hints overlay and the "More" menu load when first asked for; the start of the app does not carry them.
+const hintsOverlay = new LazyLoad(() => import('../hints/collect.ts').then((module) => module.VeltoHints))
+
+const overflowMenu = new LazyLoad(() =>
+  import('./app-bar-menu.tsx').then((module) => module.showOverflowMenu),
+)
 
 /** Props of `VeltoAppBar`. */
 export interface VeltoAppBarProps {
@@ -35,9 +29,6 @@ export interface VeltoAppBarProps {
 }
 
 const noProps = {}
-
-/** The name of the overflow menu's barrier, for assistive technology. */
-export const MENU_BARRIER_LABEL = 'Close the menu'
 
 /**
  * The top bar of a screen: its title, its actions as far as they fit, and a "More" menu for the rest. Every
@@ -70,15 +61,26 @@ export function VeltoAppBar({ title, actions = [], headingLevel = 1 }: VeltoAppB
   const navigator = useNavigator()
   const titleId = useId()
 
+  // The hints and the menu load when first asked for: a press while they load is the only one answered.
+  const answer = useLoadedAnswer()
   const hints = useMemo(
-    () => new BarAction(helpOutlineSvg, 'Show hints', () => void showHints(context)),
-    [context],
+    () =>
+      new BarAction(helpOutlineSvg, 'Show hints', () => {
+        answer(hintsOverlay, (VeltoHints) => void VeltoHints.show(context))
+      }),
+    [answer, context],
   )
   const fit = fitBar(withHintsAction(actions, hints), width)
   const keys = labelKeys(fit.kept.map((item) => (item instanceof BarAction ? item.label : null)))
   const openMenu = useCallback(() => {
-    if (navigator) void showOverflowMenu(navigator, fit.overflow, context)
-  }, [navigator, fit.overflow, context])
+    if (!navigator) return
+    answer(overflowMenu, (show) => void show(navigator, fit.overflow, context))
+  }, [answer, navigator, fit.overflow, context])
+  // The menu loads once its button is drawn, a press away from being wanted.
+  const overflows = fit.overflow.length > 0
+  useEffect(() => {
+    if (overflows) void overflowMenu.preload()
+  }, [overflows])
 
   return (
     <header ref={ref} className="velto-app-bar">
@@ -124,100 +126,5 @@ export function VeltoAppBar({ title, actions = [], headingLevel = 1 }: VeltoAppB
         )}
       </div>
     </header>
-  )
-}
-
-// The hints load when they are first asked for; the start of the app does not carry them.
-async function showHints(context: ElementContext): Promise<void> {
-  const { VeltoHints } = await import('../hints/collect.ts')
-  await VeltoHints.show(context)
-}
-
-// The menu opens over its "More" button, its trailing edge at the button's, as a popup with a clear barrier;
-// choosing an item closes the menu first and then runs the action.
-async function showOverflowMenu(
-  navigator: Navigator,
-  overflow: readonly BarAction[],
-  context: ElementContext,
-): Promise<void> {
-  const bar = context.element
-  const anchor = (bar?.querySelector('.velto-app-bar__more') ?? bar)?.getBoundingClientRect() ?? null
-  const route = new PopupRoute({
-    builder: () => (
-      <OverflowMenu
-        items={overflow}
-        anchor={anchor}
-        theme={context.theme}
-        onChoose={(item) => navigator.pop(item)}
-      />
-    ),
-    barrierLabel: MENU_BARRIER_LABEL,
-    barrierColor: null,
-    dismissible: true,
-    isDialog: false,
-  })
-  const chosen = await navigator.push(route)
-  if (chosen instanceof BarAction) chosen.onPressed()
-}
-
-interface OverflowMenuProps {
-  readonly items: readonly BarAction[]
-  /** The "More" button's box in the window when the menu opened. */
-  readonly anchor: DOMRect | null
-  /** The theme of the bar it opens from, which may stand in a theme of its own (the gallery's columns). */
-  readonly theme: ThemeData
-  readonly onChoose: (item: BarAction) => void
-}
-
-function OverflowMenu({ items, anchor, theme, onChoose }: OverflowMenuProps) {
-  const { colors } = theme
-  const colours = useMemo(
-    (): CSSProperties => ({ ...themeCssVariables(theme), colorScheme: theme.brightness }),
-    [theme],
-  )
-  const menu = useRef<HTMLElement>(null)
-  // Placed before the first paint, against the layer it is drawn in.
-  useLayoutEffect(() => {
-    const element = menu.current
-    const layer = element?.offsetParent
-    if (!element || !anchor || !layer) return
-    const place = menuPlace(anchor, layer.getBoundingClientRect(), {
-      width: element.offsetWidth,
-      height: element.offsetHeight,
-    })
-    element.style.top = `${place.top}px`
-    element.style.right = `${place.right}px`
-  }, [anchor])
-  const keys = labelKeys(items.map((item) => item.label))
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const entries = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')]
-    const active = event.target instanceof HTMLElement ? entries.indexOf(event.target) : -1
-    const next = entries[menuKeyTarget(event.key, active, entries.length) ?? -1]
-    if (!next) return
-    event.preventDefault()
-    next.focus()
-  }
-  // The menu's layer lies outside the page's landmarks: a region of its own keeps it on landmark navigation.
-  return (
-    <ThemeContext value={theme}>
-      <section ref={menu} className="velto-app-bar__menu" aria-label="More" style={colours}>
-        <div className="velto-app-bar__menu-items" role="menu" aria-label="More" onKeyDown={onKeyDown}>
-          {items.map((item, index) => (
-            <VeltoButton
-              key={keys[index] ?? index}
-              variant="plain"
-              role="menuitem"
-              className="velto-app-bar__menu-item"
-              onPress={() => {
-                onChoose(item)
-              }}
-            >
-              <VeltoIconCircle icon={item.icon} color={colors.primary} size={40} />
-              <span className="velto-app-bar__menu-label">{item.label}</span>
-            </VeltoButton>
-          ))}
-        </div>
-      </section>
-    </ThemeContext>
   )
 }

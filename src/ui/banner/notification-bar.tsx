@@ -1,23 +1,21 @@
-import pauseSvg from '@material-design-icons/svg/filled/pause.svg?raw'
-import playSvg from '@material-design-icons/svg/filled/play_arrow.svg?raw'
 import { clock } from '../../platform/clock.ts'
 import { debugLog } from '../../platform/debug-log.ts'
-import { type Overlay, OverlayEntry, useOverlay } from '../../platform/overlay.tsx'
-import { VeltoButton, VeltoIconButton } from '../button/button.tsx'
-import { CountdownState, countdownTotal, shownSeconds, spokenCountdown } from './countdown-state.ts'
+import { OverlayEntry } from '../../platform/overlay.tsx'
+import { bannerAnchors, bannerBelow } from './banner-anchors.ts'
+import type { BannerProps } from './banner-view.tsx'
 import type { ElementContext } from '../core/element-context.ts'
-import { cssColor } from '../theme/colors.ts'
-import { APP_BAR_HEIGHT } from '../theme/looks.ts'
-import { announce } from '../core/live-region.ts'
-import { useCompanion } from '../core/use-companion.ts'
-import { useScreenMetrics } from '../core/use-screen-metrics.ts'
-import './notification-bar.css'
-
-/** Gap between an anchor and a banner placed under it. */
-const BELOW_ANCHOR_GAP = 8
+import { LazyPart, useLazyPart } from '../core/lazy-part.ts'
 
 /** A message repeated within this many milliseconds is logged once. */
 const LOG_REPEAT_MS = 2000
+
+/**
+ * What draws a banner and its countdown: loaded with the first message, not at the app's start. The message's
+ * entry is in the overlay at once and drawn as soon as this has loaded.
+ */
+export const bannerView = new LazyPart(() =>
+  import('./banner-view.tsx').then((module) => module.renderBanner),
+)
 
 /** The kit's one way to tell the user something short: a banner near the top with a countdown. */
 export class NotificationBar {
@@ -26,9 +24,9 @@ export class NotificationBar {
   /** The message of that banner, or none. */
   static currentMessage: string | null = null
   /** Elements next to which the banner may be placed; the last added is tried first. */
-  static readonly anchors: ElementContext[] = []
+  static readonly anchors = bannerAnchors
   /** Those anchors under which, not over which, the banner goes. */
-  static readonly below = new Set<ElementContext>()
+  static readonly below = bannerBelow
   /** When a message was last logged, in milliseconds since the epoch. */
   static lastLoggedAt = 0
   /** The trimmed text last logged, or none. */
@@ -86,74 +84,7 @@ export class NotificationBar {
   }
 }
 
-// The banner's top edge in screen coordinates: under the latest usable anchor, else under the app bar.
-function bannerTop(overlay: Overlay | null, insetTop: number): number {
-  if (overlay?.element?.isConnected) {
-    for (let index = NotificationBar.anchors.length - 1; index >= 0; index--) {
-      const anchor = NotificationBar.anchors[index]
-      const element = anchor?.element
-      if (!anchor?.mounted || !element?.isConnected || element.getClientRects().length === 0) continue
-      if (anchor.route && !anchor.route.isCurrent) continue
-      const box = element.getBoundingClientRect()
-      return NotificationBar.below.has(anchor) ? box.bottom + BELOW_ANCHOR_GAP : box.top
-    }
-  }
-  return insetTop + APP_BAR_HEIGHT
-}
-
-interface OverlayBannerProps {
-  message: string
-  background: number
-  foreground: number
-  onDismiss: () => void
-}
-
-function OverlayBanner({ message, background, foreground, onDismiss }: OverlayBannerProps) {
-  const overlay = useOverlay()
-  // Any change of the screen's metrics, the insets among them, places the banner again.
-  const metrics = useScreenMetrics()
-  const color = cssColor(foreground)
-  return (
-    <div
-      ref={announce}
-      className="velto-banner"
-      role="status"
-      style={{ top: bannerTop(overlay, metrics.insetTop), backgroundColor: cssColor(background), color }}
-    >
-      <p className="velto-banner__message">{message}</p>
-      <span className="velto-banner__actions">
-        <Countdown total={countdownTotal(message)} foreground={foreground} onDone={onDismiss} />
-        <VeltoButton className="velto-banner__dismiss" style={{ color }} onPress={onDismiss}>
-          Dismiss
-        </VeltoButton>
-      </span>
-    </div>
-  )
-}
-
-interface CountdownComponentProps {
-  total: number
-  foreground: number
-  onDone: () => void
-}
-
-function Countdown({ total, foreground, onDone }: CountdownComponentProps) {
-  const [state, { left, paused }] = useCompanion((props) => new CountdownState(props), { total, onDone })
-  const seconds = shownSeconds(left)
-  const label = paused ? 'Resume the countdown' : 'Pause the countdown'
-  return (
-    // The figures change every second; announcing each would drown the message, so this part stays quiet.
-    <div className="velto-countdown" aria-live="off" style={{ color: cssColor(foreground) }}>
-      <VeltoIconButton
-        className="velto-countdown__toggle"
-        icon={paused ? playSvg : pauseSvg}
-        hint={label}
-        onPress={state.togglePause}
-      />
-      <span className="velto-countdown__figures" aria-hidden="true">
-        {seconds}s
-      </span>
-      <span className="velto-countdown__spoken">{spokenCountdown(seconds, paused)}</span>
-    </div>
-  )
+function OverlayBanner(props: BannerProps) {
+  const render = useLazyPart(bannerView, true)
+  return render?.(props) ?? null
 }

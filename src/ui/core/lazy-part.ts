@@ -1,29 +1,32 @@
-import { type ReactNode, useEffect, useState } from 'react'
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 
 /** How a lazy part is drawn: it hands back the element of its component for the props given. */
 export type RenderPart<P> = (props: P) => ReactNode
 
 /**
- * A part of a control that is loaded the first time it is wanted: what only shows after the user asks for it
- * (an editor, the loupes) stays out of the app's start. Loaded once, then drawn at once every time.
+ * What a control loads the first time it is wanted, so that what only serves after the user asks for it stays
+ * out of the app's start. Loaded once, then at hand at once every time.
  */
-export class LazyPart<P> {
-  private render: RenderPart<P> | null = null
-  private loading: Promise<RenderPart<P>> | null = null
+export class LazyLoad<T> {
+  private value: T | null = null
+  private loading: Promise<T> | null = null
 
-  constructor(private readonly load: () => Promise<RenderPart<P>>) {}
+  constructor(private readonly load: () => Promise<T>) {}
 
-  /** The part, once it has loaded; none before. */
-  get loaded(): RenderPart<P> | null {
-    return this.render
+  /** What was loaded, once it has; none before. */
+  get loaded(): T | null {
+    return this.value
   }
 
-  /** Starts loading the part, once; resolves with it. */
-  preload(): Promise<RenderPart<P>> {
-    this.loading ??= this.load().then((render) => (this.render = render))
+  /** Starts loading, once; resolves with what was loaded. */
+  preload(): Promise<T> {
+    this.loading ??= this.load().then((value) => (this.value = value))
     return this.loading
   }
 }
+
+/** A part of a control drawn only after the user asks for it (an editor, the loupes), loaded then. */
+export class LazyPart<P> extends LazyLoad<RenderPart<P>> {}
 
 /** The part to draw while `wanted`: at once when it has loaded, else as soon as it has. */
 export function useLazyPart<P>(part: LazyPart<P>, wanted: boolean): RenderPart<P> | null {
@@ -39,4 +42,27 @@ export function useLazyPart<P>(part: LazyPart<P>, wanted: boolean): RenderPart<P
     }
   }, [part, wanted, render])
   return render ?? part.loaded
+}
+
+/**
+ * Answers the presses of a control with what `part` loads: at once when it has loaded; else once it has, for
+ * the first press alone, so that a press made while it loads is neither lost nor answered twice.
+ */
+export function useLoadedAnswer(): <T>(part: LazyLoad<T>, answer: (loaded: T) => void) => void {
+  const loading = useRef(false)
+  return useCallback(<T>(part: LazyLoad<T>, answer: (loaded: T) => void) => {
+    const loaded = part.loaded
+    if (loaded !== null) {
+      answer(loaded)
+      return
+    }
+    if (loading.current) return
+    loading.current = true
+    void part
+      .preload()
+      .finally(() => {
+        loading.current = false
+      })
+      .then(answer)
+  }, [])
 }

@@ -1,9 +1,14 @@
-import { type RefCallback, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { type RefCallback, useCallback, useEffect, useRef } from 'react'
 import { OverlayEntry, useOverlay } from '../../platform/overlay.tsx'
-import { HintLabelState, bubblePlace } from './hint-label-state.ts'
-import { useTheme } from '../theme/theme-root.tsx'
+import type { HintBubbleProps } from './hint-bubble.tsx'
+import { HintLabelState } from './hint-label-state.ts'
+import { LazyPart, useLazyPart } from '../core/lazy-part.ts'
 import { useCompanion } from '../core/use-companion.ts'
-import './hint-label.css'
+
+/** What draws the bubble: loaded when a bubble first shows, not at the app's start. */
+export const hintBubble = new LazyPart(() =>
+  import('./hint-bubble.tsx').then((module) => module.renderHintBubble),
+)
 
 /** The attributes a hint label puts on its control. */
 export interface HintLabelAttributes {
@@ -69,7 +74,7 @@ export function useHintLabel<T extends HTMLElement>(
   useEffect(() => {
     const anchor = element.current
     if (!shown || hint === '' || !overlay || !anchor) return
-    const entry = new OverlayEntry(() => <HintBubble text={hint} anchor={anchor} />, true)
+    const entry = new OverlayEntry(() => <LazyHintBubble text={hint} anchor={anchor} />, true)
     overlay.insert(entry)
     return () => {
       entry.remove()
@@ -89,32 +94,7 @@ function point(event: Event): { x: number; y: number } {
   return { x, y }
 }
 
-// The bubble, placed once it knows its own size; it is drawn for the eye only, the name carries the text.
-function HintBubble({ text, anchor }: { readonly text: string; readonly anchor: HTMLElement }) {
-  const theme = useTheme()
-  const bubble = useRef<HTMLDivElement>(null)
-  const [place, setPlace] = useState<{ left: number; top: number } | null>(null)
-  useLayoutEffect(() => {
-    const box = bubble.current
-    if (!box) return
-    const { tooltip } = theme.looks
-    const target = anchor.getBoundingClientRect()
-    const size = box.getBoundingClientRect()
-    const screen = {
-      width: document.documentElement.clientWidth,
-      height: document.documentElement.clientHeight,
-    }
-    const { left, top } = bubblePlace(target, size, screen, tooltip.verticalOffset, tooltip.margin.left)
-    setPlace({ left, top })
-  }, [anchor, text, theme])
-  return (
-    <div
-      ref={bubble}
-      className="velto-tooltip velto-hint-bubble"
-      aria-hidden="true"
-      style={place ? { left: place.left, top: place.top } : { visibility: 'hidden' }}
-    >
-      {text}
-    </div>
-  )
+function LazyHintBubble(props: HintBubbleProps) {
+  const render = useLazyPart(hintBubble, true)
+  return render?.(props) ?? null
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import type { Hint } from './hint.ts'
@@ -282,6 +283,64 @@ describe('whatever the hints', () => {
       fc.property(arbitraryScreen, ([viewport, hints]) => {
         check(layoutHints(hints, viewport, baseSizes, measure), hints, viewport)
       }),
+    )
+  })
+})
+
+describe('many hints', () => {
+  // Twenty screens of 12 to 160 hints with targets anywhere, overlapping each other, the same on every run.
+  function crowdedScreens(): [HintsViewport, Hint[]][] {
+    let seed = 20270104
+    const next = (below: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648
+      return seed % below
+    }
+    const words = [
+      'Save',
+      'the',
+      'cover',
+      'delay',
+      'Turn',
+      'protection',
+      'on',
+      'What',
+      'is',
+      'this?',
+      'Edit',
+      'idle',
+      'time',
+    ]
+    return [12, 40, 80, 120, 160].flatMap((count) =>
+      Array.from({ length: 4 }, (): [HintsViewport, Hint[]] => {
+        const viewport = {
+          width: 320 + next(500),
+          height: 600 + next(600),
+          insetTop: next(40),
+          insetBottom: next(40),
+          pillHeight: 36 + next(60),
+        }
+        const hints = Array.from({ length: count }, () => {
+          const left = next(viewport.width - 20)
+          const top = next(viewport.height - 20)
+          const text = Array.from({ length: 1 + next(6) }, () => words[next(words.length)]).join(' ')
+          const right = Math.min(viewport.width, left + 16 + next(120))
+          return hint(text, rect(left, top, right, Math.min(viewport.height, top + 16 + next(60))))
+        })
+        return [viewport, hints]
+      }),
+    )
+  }
+
+  it('are laid out as when every place was checked against every label and target', () => {
+    const layouts = crowdedScreens().map(([viewport, hints]) =>
+      layoutHints(hints, viewport, baseSizes, measure),
+    )
+    expect(layouts.map((layout) => layout.placed.length - unlabelledCount(layout))).toEqual([
+      12, 12, 12, 12, 20, 40, 13, 24, 55, 43, 47, 45, 69, 50, 34, 54, 33, 52, 69, 42,
+    ])
+    // The layouts to the last digit, as that search made them.
+    expect(createHash('sha256').update(JSON.stringify(layouts)).digest('hex')).toBe(
+      'ae58a7426bab4aec82ca3651f056181648b3b872ac65216d0d7f6578afc8a23d',
     )
   })
 })

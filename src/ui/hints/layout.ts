@@ -1,7 +1,8 @@
 import { type Candidate, candidates, edgeMargin, type LabelLimits } from './candidates.ts'
 import type { Hint } from './hint.ts'
 import { type HintTextStyle, measureLabel, type TextMeasurer, type TextSize } from './label-size.ts'
-import { boundsOf, overlapArea, overlaps, type Rect, rectOfSize } from './rect.ts'
+import { overlapArea, overlaps, type Rect, rectOfSize } from './rect.ts'
+import { RectGrid } from './rect-grid.ts'
 import { Side } from './side.ts'
 
 /** The view the labels are laid out in: its size, the system insets at its top and bottom, and its pill. */
@@ -65,6 +66,10 @@ export const panelMaxLines = 8
 const goodEnough = 0.05
 /** Covering another hint's target costs its area divided by this. */
 const targetAreaPerCost = 100
+/** The side of the cells labels and targets are filed in, about a label's height; a big view has bigger cells. */
+const minGridCell = 64
+/** A view is cut into at most about this many cells each way. */
+const gridCellsPerSide = 24
 
 /** The factors the label style is shrunk by, tried in this order. */
 const shrinkFactors = [1.0, 0.9, 0.8, 0.7] as const
@@ -129,14 +134,17 @@ export function layOutOnce(
     bottomLimit: height - insetBottom - strip,
   }
   const labelWidth = Math.min(maxLabelWidth, width - 2 * edgeMargin)
-  const targets = hints.map((hint) => hint.target)
+  // Labels and targets filed by where they lie, so each place is checked against its neighbours alone.
+  const cell = Math.max(minGridCell, width / gridCellsPerSide || 0, height / gridCellsPerSide || 0)
+  const targets = new RectGrid(width, height, cell)
+  for (const hint of hints) targets.add(hint.target)
+  const labels = new RectGrid(width, height, cell)
   const chosen: (Candidate | null)[] = []
-  const labels: Rect[] = []
   for (const [index, hint] of hints.entries()) {
     const size = measureLabel(measure, hint.text, labelStyle, labelWidth)
     const choice = chooseLabel(hint.target, index, targets, size, labels, limits)
     chosen.push(choice)
-    if (choice) labels.push(choice.rect)
+    if (choice) labels.add(choice.rect)
   }
 
   const lineHeight = measureLabel(measure, 'Hg', listStyle, Infinity, 1).height
@@ -150,28 +158,28 @@ export function layOutOnce(
   return { placed, panel, labelStyle, listStyle }
 }
 
-/** The cheapest place for the label of `own`, `targets[index]`, covering neither a placed label nor `own`. */
+/**
+ * The cheapest place for the label of `own`, target `index` of `targets`, covering neither a placed label nor
+ * `own`; covering another target costs its area, summed in hint order.
+ */
 function chooseLabel(
   own: Rect,
   index: number,
-  targets: readonly Rect[],
+  targets: RectGrid,
   size: TextSize,
-  labels: readonly Rect[],
+  labels: RectGrid,
   limits: LabelLimits,
 ): Candidate | null {
-  const places = candidates(own, size, limits)
-  const reach = boundsOf(places.map((place) => place.rect))
-  if (!reach) return null
-  // Only labels and targets within reach of some place can be in the way.
-  const nearLabels = labels.filter((label) => overlaps(label, reach))
-  const nearTargets = targets.filter((target, other) => other !== index && overlaps(target, reach))
   let best = Infinity
   let choice: Candidate | null = null
-  for (const candidate of places) {
+  for (const candidate of candidates(own, size, limits)) {
     const { rect } = candidate
-    if (overlapsAny(rect, nearLabels) || overlaps(rect, own)) continue
+    if (overlaps(rect, own) || labels.overlapsAny(rect)) continue
     let score = candidate.baseScore
-    for (const target of nearTargets) score += overlapArea(rect, target) / targetAreaPerCost
+    for (const other of targets.overlapping(rect, index)) {
+      const target = targets.rect(other)
+      if (target) score += overlapArea(rect, target) / targetAreaPerCost
+    }
     if (score < best) {
       best = score
       choice = candidate
@@ -179,11 +187,6 @@ function chooseLabel(
     }
   }
   return choice
-}
-
-function overlapsAny(rect: Rect, others: readonly Rect[]): boolean {
-  for (const other of others) if (overlaps(rect, other)) return true
-  return false
 }
 
 /**

@@ -56,20 +56,6 @@ export function intersection(a: Rect, b: Rect): Rect {
   }
 }
 
-/** The smallest rectangle holding all of `rects`, or none when there are none. */
-export function boundsOf(rects: readonly Rect[]): Rect | null {
-  const [first, ...rest] = rects
-  if (!first) return null
-  let { left, top, right, bottom } = first
-  for (const rect of rest) {
-    left = Math.min(left, rect.left)
-    top = Math.min(top, rect.top)
-    right = Math.max(right, rect.right)
-    bottom = Math.max(bottom, rect.bottom)
-  }
-  return { left, top, right, bottom }
-}
-
 /** `value` clamped into [`low`, `high`]; `high` wins when `low` > `high`. */
 export function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high)

@@ -3,6 +3,8 @@ import { Observable } from '../../platform/signal.ts'
 import { StateCompanion } from '../core/state-companion.ts'
 import type { LoupePoint } from './loupe-geometry.ts'
 import { type FocusedTextField, loupeHint } from './loupe-hint.ts'
+import type { LoupeInput, LoupePointer, LoupeScrollUpdate, LoupeTouch } from './loupe-input.ts'
+import { VeltoThumbLoupe, scrollWatchers } from './loupe-registry.ts'
 
 /** How far a waiting finger may move in one step before the hold is given up. */
 export const HOLD_TOLERANCE = 18
@@ -10,36 +12,8 @@ export const HOLD_TOLERANCE = 18
 /** Delay of the second hint check after the loupes appear. */
 export const HINT_RECHECK_MS = 150
 
-/** The kind of device behind a pointer; only touches bring the loupes. */
-export type LoupePointerKind = 'touch' | 'mouse' | 'pen'
-
-/** One pointer event as the loupe sees it. */
-export interface LoupePointer extends LoupePoint {
-  /** The pointer's id, the same from its down to its up. */
-  readonly id: number
-  readonly kind: LoupePointerKind
-}
-
-/**
- * One point of a touch event as the loupe sees it. Its id is the touch's own identifier, which is not the id of
- * the pointer the browser made of the same finger.
- */
-export interface LoupeTouch extends LoupePoint {
-  readonly id: number
-}
-
-/** The kind for a DOM `PointerEvent.pointerType`; anything unknown counts as a mouse, which never brings the loupes. */
-export function loupePointerKind(pointerType: string): LoupePointerKind {
-  return pointerType === 'touch' || pointerType === 'pen' ? pointerType : 'mouse'
-}
-
-/** A scroll update from anywhere below the loupe. */
-export interface LoupeScrollUpdate {
-  /** The signed scroll step in logical pixels, or none when the update carries no step. */
-  readonly step: number | null
-  /** The length of the scrolled viewport along its axis. */
-  readonly viewportExtent: number
-}
+export type { LoupePointer, LoupePointerKind, LoupeScrollUpdate, LoupeTouch } from './loupe-input.ts'
+export { loupePointerKind } from './loupe-input.ts'
 
 /** What the loupe needs of the page and the phone; the browser gives the real ones, tests give fakes. */
 export interface HoldLoupePlatform {
@@ -51,39 +25,7 @@ export interface HoldLoupePlatform {
   screenHeight(): number
 }
 
-/** Called on every scroll step of the app with the step's size and the screen height, in logical pixels. */
-export type ScrollWatcher = (step: number, screenHeight: number) => void
-
-/** Watched by other controls for every scroll step of the app; none in this app. */
-export const scrollWatchers = new Set<ScrollWatcher>()
-
-/** Adds a scroll watcher; returns the undo. */
-export function addScrollWatcher(watcher: ScrollWatcher): () => void {
-  scrollWatchers.add(watcher)
-  return () => {
-    scrollWatchers.delete(watcher)
-  }
-}
-
-/** The loupe's registry shared with other controls. */
-export class VeltoThumbLoupe {
-  /** Finger ids for which the loupe does not appear: another control has taken the touch. */
-  static readonly claimed = new Set<number>()
-
-  /** Keeps the loupe away from finger `id`; returns the undo. */
-  static claim(id: number): () => void {
-    VeltoThumbLoupe.claimed.add(id)
-    return () => {
-      VeltoThumbLoupe.claimed.delete(id)
-    }
-  }
-
-  /** Empties both registries; for tests. */
-  static reset(): void {
-    VeltoThumbLoupe.claimed.clear()
-    scrollWatchers.clear()
-  }
-}
+export { VeltoThumbLoupe, addScrollWatcher, scrollWatchers, type ScrollWatcher } from './loupe-registry.ts'
 
 function samePoint(a: LoupePoint | null, b: LoupePoint | null): boolean {
   return a === b || (a !== null && b !== null && a.x === b.x && a.y === b.y)
@@ -110,7 +52,10 @@ export type HoldLoupePhase = 'idle' | 'waiting' | 'claimed' | 'showing'
  * The state companion of the hold loupe. Its inputs come from the component; its output is the two
  * observables, so a finger move redraws the loupe layer alone and never the app below it.
  */
-export class VeltoHoldLoupeState extends StateCompanion<VeltoHoldLoupeProps, VeltoHoldLoupeSnapshot> {
+export class VeltoHoldLoupeState
+  extends StateCompanion<VeltoHoldLoupeProps, VeltoHoldLoupeSnapshot>
+  implements LoupeInput
+{
   /** Where the loupes look; none while they are hidden. */
   readonly focus = new Observable<LoupePoint | null>(null, samePoint)
   /** The hint pill's text, or none; told only when the text changes. */
