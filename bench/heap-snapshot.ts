@@ -63,3 +63,29 @@ export function grownMost(
     .sort((a, b) => b.bytes - a.bytes)
     .slice(0, top)
 }
+
+/** One heap figure, `minutes` after the start. */
+export interface HeapSample {
+  readonly minutes: number
+  readonly bytes: number
+}
+
+/**
+ * The heap's growth in bytes an hour: the least-squares slope through the samples from the first minute on,
+ * past the start's one-off work (functions compiled as they are optimised), or through all of them when the
+ * soak is too short to leave three.
+ */
+export function growthPerHour(samples: readonly HeapSample[]): number {
+  const settled = samples.filter((sample) => sample.minutes >= 1)
+  const used = settled.length >= 3 ? settled : samples
+  if (used.length < 2) return 0
+  const meanT = used.reduce((sum, sample) => sum + sample.minutes, 0) / used.length
+  const meanB = used.reduce((sum, sample) => sum + sample.bytes, 0) / used.length
+  let covariance = 0
+  let variance = 0
+  for (const { minutes, bytes } of used) {
+    covariance += (minutes - meanT) * (bytes - meanB)
+    variance += (minutes - meanT) ** 2
+  }
+  return variance === 0 ? 0 : (covariance / variance) * 60
+}

@@ -232,20 +232,35 @@ const shuffleHoldMs = 300
 export class FaultyChannel {
   constructor(private readonly options: FaultyChannelOptions) {}
 
-  /** Answers `bytes` now and passes the reply to `reply`, at once or after the hold, or never. */
-  receive(bytes: Uint8Array | null, reply: (data: Uint8Array | null) => void): void {
-    const answered = this.options.calls?.received(bytes)
+  /**
+   * Answers `bytes` now and passes the reply to `reply`, at once or after the hold, or never. Returns what
+   * forgets the call: a reply still held back is dropped, and the call no longer counts as waiting.
+   */
+  receive(bytes: Uint8Array | null, reply: (data: Uint8Array | null) => void): () => void {
+    const answered = this.options.calls?.received(bytes) ?? noop
     const { mode, delayMs, shuffle } = this.options.faults()
     // Kept to itself: the guard never hears of the call, and the app never hears back.
-    if (mode === 'never') return
+    if (mode === 'never') return answered
     const answer = faultyAnswer(this.options.handler, bytes, mode)
     const random = this.options.random ?? Math.random
     const hold = shuffle ? Math.floor(random() * (delayMs > 0 ? 2 * delayMs : shuffleHoldMs)) : delayMs
     const handOver = () => {
-      answered?.()
+      answered()
       reply(answer)
     }
-    if (hold <= 0) handOver()
-    else this.options.timers.setTimeout(handOver, hold)
+    if (hold <= 0) {
+      handOver()
+      return noop
+    }
+    const { timers } = this.options
+    const timer = timers.setTimeout(handOver, hold)
+    return () => {
+      timers.clearTimeout(timer)
+      answered()
+    }
   }
+}
+
+function noop(): void {
+  // Nothing is held.
 }
