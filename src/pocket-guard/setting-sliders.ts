@@ -59,6 +59,7 @@ function typing(
 
 /** A delay of the sensor: its row's glyph and words, the guard's value and switch, and their setters. */
 interface SensorDelay {
+  readonly id: string
   readonly icon: string
   readonly title: string
   readonly explanation: string
@@ -73,8 +74,9 @@ interface SensorDelay {
 }
 
 function sensorDelay(delay: SensorDelay, owner: SliderOwner): VeltoStepSliderProps {
-  const { icon, title, explanation, value, on, zeroWord, send, sendOn } = delay
+  const { id, icon, title, explanation, value, on, zeroWord, send, sendOn } = delay
   return {
+    id,
     icon,
     title,
     explanation,
@@ -91,6 +93,7 @@ function sensorDelay(delay: SensorDelay, owner: SliderOwner): VeltoStepSliderPro
 }
 
 function endDelay(
+  id: string,
   title: string,
   explanation: string,
   value: number,
@@ -98,6 +101,7 @@ function endDelay(
   owner: SliderOwner,
 ): VeltoStepSliderProps {
   return {
+    id,
     icon: hourglassBottomSvg,
     title,
     explanation,
@@ -115,6 +119,7 @@ function endDelay(
 export function coverDelaySlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return sensorDelay(
     {
+      id: 'pocket.coverDelay',
       icon: timerSvg,
       title: 'Covered for',
       explanation:
@@ -133,6 +138,7 @@ export function coverDelaySlider(status: PocketStatus, owner: SliderOwner): Velt
 export function uncoverDelaySlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return sensorDelay(
     {
+      id: 'pocket.uncoverDelay',
       icon: timerOffSvg,
       title: 'Uncovered for',
       explanation:
@@ -150,6 +156,7 @@ export function uncoverDelaySlider(status: PocketStatus, owner: SliderOwner): Ve
 /** "Remains protected when uncovered for", the proximity protection's end delay. */
 export function proximityEndDelaySlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return endDelay(
+    'pocket.proximityEndDelay',
     'Remains protected when uncovered for',
     'When the sensor is uncovered (the phone out of the pocket), the protection screen stays this long, counting down in tenths of a second, so the last touch does not land on what is underneath.',
     status.proximityEndDelayMs,
@@ -161,6 +168,7 @@ export function proximityEndDelaySlider(status: PocketStatus, owner: SliderOwner
 /** "Stays up after the taps for", the idle protection's end delay. */
 export function idleEndDelaySlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return endDelay(
+    'pocket.idleEndDelay',
     'Stays up after the taps for',
     'When the quick taps take the idle protection screen away, it stays this long, counting down in tenths of a second, so the last tap does not land on what is underneath.',
     status.idleEndDelayMs,
@@ -183,6 +191,7 @@ export function idleTimeSlider(
   const minutes = status.idleMinutes
   const send = VeltoPocketGuard.setIdleMinutes
   return {
+    id: 'pocket.idleMinutes',
     icon: doNotTouchSvg,
     title: 'Protect when idle for',
     explanation:
@@ -200,6 +209,7 @@ export function idleTimeSlider(
 /** "Taps to use the phone again": how many quick taps take the idle protection screen away. */
 export function wakeTapsSlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return {
+    id: 'pocket.wakeTaps',
     icon: touchAppSvg,
     title: 'Taps to use the phone again',
     explanation:

@@ -142,7 +142,8 @@ async function start(
 /** What a slider's save would send now: the field's number, or the taps of the picked step; none if nothing. */
 function wouldSend({ state, props }: ShownSlider): number | null {
   const snapshot = state.getSnapshot()
-  if (!snapshot.editing || snapshot.saving || props.on === false) return null
+  // An editor that holds what it opened on sends nothing.
+  if (!snapshot.editing || snapshot.saving || props.on === false || !state.hasChange()) return null
   if (!props.typing) return wakeTapsValue(snapshot.pending ?? props.index)
   // The field holds the value either way: typed, or written there by the slider.
   return snapshot.typed ? typedValue(snapshot.text, props.typing) : Number(snapshot.text)

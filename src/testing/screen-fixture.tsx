@@ -17,6 +17,7 @@ import { VeltoFolds } from '../ui/fold-card/fold-card-state.ts'
 import { VeltoThumbLoupe } from '../ui/loupe/thumb-loupe.tsx'
 import { NavHistory } from '../ui/nav-history.ts'
 import { VeltoStepSliderState } from '../ui/step-slider/step-slider-state.ts'
+import { VeltoExpansionTileState } from '../ui/fold-card/expansion-tile-state.ts'
 import type { Brightness } from '../ui/theme/colors.ts'
 import { ThemeRoot } from '../ui/theme/theme-root.tsx'
 
@@ -150,6 +151,7 @@ export function withScreen({ act: useAct = false }: { readonly act?: boolean } =
     NotificationBar.reset()
     VeltoFolds.reset()
     VeltoStepSliderState.resetActiveEditor()
+    VeltoExpansionTileState.reset()
     VeltoThumbLoupe.reset()
     NavHistory.reset()
     setPreferenceStore(null)
