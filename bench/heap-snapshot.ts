@@ -71,12 +71,13 @@ export interface HeapSample {
 }
 
 /**
- * The heap's growth in bytes an hour: the least-squares slope through the samples from the first minute on,
- * past the start's one-off work (functions compiled as they are optimised), or through all of them when the
- * soak is too short to leave three.
+ * The heap's growth in bytes an hour: the least-squares slope through the samples of the run's second half,
+ * past the first minutes in which V8 compiles the app's functions as it optimises them, or through all of them
+ * when the run is too short to leave three there.
  */
 export function growthPerHour(samples: readonly HeapSample[]): number {
-  const settled = samples.filter((sample) => sample.minutes >= 1)
+  const last = samples.at(-1)?.minutes ?? 0
+  const settled = samples.filter((sample) => sample.minutes >= last / 2)
   const used = settled.length >= 3 ? settled : samples
   if (used.length < 2) return 0
   const meanT = used.reduce((sum, sample) => sum + sample.minutes, 0) / used.length
@@ -88,4 +89,16 @@ export function growthPerHour(samples: readonly HeapSample[]): number {
     variance += (minutes - meanT) ** 2
   }
   return variance === 0 ? 0 : (covariance / variance) * 60
+}
+
+/** The bytes of V8's compiled code (the snapshot's "code" nodes) that grew from `before` to `after`. */
+export function codeGrowth(before: HeapCensus, after: HeapCensus): number {
+  let bytes = 0
+  for (const [kind, now] of after) {
+    if (kind.startsWith('code ')) bytes += now.bytes - (before.get(kind)?.bytes ?? 0)
+  }
+  for (const [kind, then] of before) {
+    if (kind.startsWith('code ') && !after.has(kind)) bytes -= then.bytes
+  }
+  return bytes
 }

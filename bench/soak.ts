@@ -2,8 +2,9 @@
 // on the bench page with idle protection running, so the countdown line changes every second, and inside the
 // simulated phone with a guard that never answers, so every call ends in the channel's time-out. For each, the
 // JS heap after a forced garbage collection at the start, each minute and at the end, its growth an hour, and
-// what grew most between a heap snapshot at the start and one at the end. Each heap must grow by at most 1 MB;
-// the exit code says whether both did.
+// what grew most between a heap snapshot at the start and one at the end. The growth an hour is fitted over
+// the run's second half: in the first minutes V8 compiles the app's functions as it optimises them. Each heap
+// must grow by at most 1 MB; the exit code says whether both did.
 
 import { rm } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
@@ -12,7 +13,14 @@ import type { Browser, CDPSession, Frame, Page } from 'playwright'
 import { preview } from 'vite'
 import type { BenchWindow } from './bench-controls.ts'
 import { buildWithBenchPage } from './builds.ts'
-import { type HeapCensus, type HeapSample, growthPerHour, grownMost, heapCensus } from './heap-snapshot.ts'
+import {
+  type HeapCensus,
+  type HeapSample,
+  codeGrowth,
+  growthPerHour,
+  grownMost,
+  heapCensus,
+} from './heap-snapshot.ts'
 import {
   PageVoices,
   countdownLine,
@@ -145,7 +153,8 @@ async function soak(minutes: number): Promise<boolean> {
     const rates: string[] = []
     for (const run of runs) {
       const end = await sample(run, elapsed())
-      const grown = grownMost(run.census, await heapCensus(run.cdp))
+      const census = await heapCensus(run.cdp)
+      const grown = grownMost(run.census, census)
       const start = run.samples[0]?.bytes ?? end
       const growth = end - start
       const rate = growthPerHour(run.samples)
@@ -157,7 +166,10 @@ async function soak(minutes: number): Promise<boolean> {
         `    difference    ${signed(growth)} (budget +${megabytes(heapBudgetBytes)}): ` +
           `${growth <= heapBudgetBytes ? 'within' : 'OVER'}; ${await run.meanwhile()} meanwhile`,
       )
-      write(`    growth        ${signed(rate)} an hour (fitted from the first minute on)`)
+      const minutesRun = run.samples.at(-1)?.minutes ?? minutes
+      const withoutCode = ((growth - codeGrowth(run.census, census)) / minutesRun) * 60
+      write(`    growth        ${signed(rate)} an hour (fitted over the run's second half)`)
+      write(`    without code  ${signed(withoutCode)} an hour (the whole run, V8's compiled code left out)`)
       write('    grew most (kind in the heap snapshot: objects, bytes):')
       for (const { kind, count, bytes } of grown)
         write(`      ${kind}: ${count >= 0 ? '+' : ''}${String(count)}, +${String(bytes)} B`)
