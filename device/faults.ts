@@ -21,6 +21,12 @@ export type ReplyingMode = Exclude<ChannelMode, 'never'>
 /** The modes the permissions channel offers. */
 export type PermissionsChannelMode = Exclude<ChannelMode, 'malformed'>
 
+/** The pocket guard channel's faults the address can set (`guard=`). */
+export const guardFaults = ['missing', 'error', 'never', 'malformed'] as const
+
+/** The permissions channel's faults the address can set (`permissions=`). */
+export const permissionsFaults = ['missing', 'error', 'never'] as const
+
 /** The longest reply delay the phone accepts, in milliseconds. */
 export const maxReplyDelayMs = 60_000
 
@@ -83,8 +89,8 @@ export function parseDeviceQuery(search: string): DeviceConfig {
     textScale: textScales.find((scale) => scale === text) ?? d.textScale,
     screenWidth: screenSizes.find((size) => size.width === width)?.width ?? d.screenWidth,
     refuseStart: query.get('start') === 'refuse' || d.refuseStart,
-    guard: oneOf(query.get('guard'), ['missing', 'error', 'never', 'malformed'] as const) ?? d.guard,
-    permissions: oneOf(query.get('permissions'), ['missing', 'error', 'never'] as const) ?? d.permissions,
+    guard: oneOf(query.get('guard'), guardFaults) ?? d.guard,
+    permissions: oneOf(query.get('permissions'), permissionsFaults) ?? d.permissions,
     delayMs: delayMs <= maxReplyDelayMs ? delayMs : d.delayMs,
     shuffle: query.get('order') === 'shuffle' || d.shuffle,
   }
