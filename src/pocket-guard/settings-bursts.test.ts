@@ -217,7 +217,7 @@ const advancedTile = 'pocket.proximity.advanced'
 function wouldSend({ state, props }: ShownSlider, fromDialog = false): number | null {
   const snapshot = state.getSnapshot()
   // An editor that holds what it opened on sends nothing.
-  if (!snapshot.editing || snapshot.saving || !state.hasChange()) return null
+  if (!snapshot.editing || snapshot.saving || state.savesNothing()) return null
   if (props.on === false && !fromDialog) return null
   if (!props.typing) return wakeTapsValue(snapshot.pending ?? props.index)
   // The field holds the value either way: typed, or written there by the slider.

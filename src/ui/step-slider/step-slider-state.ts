@@ -91,7 +91,15 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
    */
   hasChange(): boolean {
     if (this.saving() !== null) return false
-    return this.isEditing && !this.holdsStart()
+    return this.isEditing && !this.holds(this.savedStep)
+  }
+
+  /**
+   * Whether saving now would send nothing: the editor holds the value the guard already holds, with no other
+   * step on its way to it. Sending it again could replace a value off the steps by the nearest step.
+   */
+  savesNothing(): boolean {
+    return this.isEditing && this.savedStep === null && this.holds(null)
   }
 
   /** The help button: opens or closes the explanation. */
@@ -159,8 +167,7 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
     const inFlight = this.saving()
     if (inFlight !== null) return inFlight
     const { typing } = this.props
-    // The value the guard already holds (or the step still on its way to it) is not sent again.
-    if (this.holdsStart()) {
+    if (this.savesNothing()) {
       this.undo()
       return undefined
     }
@@ -286,13 +293,13 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
     return id !== undefined && VeltoStepSliderState.kept.get(id) === this
   }
 
-  // Whether the editor holds what it opened on: the present value, or the saved step still on its way. With a
+  // Whether the editor holds the present value, or with `saved` that saved step still on its way. With a
   // field the comparison is by its value, which the slider writes there too: a step picked back to the one
   // nearest a present value off the steps is a change.
-  private holdsStart(): boolean {
+  private holds(saved: number | null): boolean {
     const { typing, index } = this.props
-    if (typing === undefined) return (this.pendingStep ?? index) === (this.savedStep ?? index)
-    const start = this.savedStep === null ? typing.current : typing.valueAt(this.savedStep)
+    if (typing === undefined) return (this.pendingStep ?? index) === (saved ?? index)
+    const start = saved === null ? typing.current : typing.valueAt(saved)
     return typedValue(this.fieldText, typing) === start
   }
 
