@@ -363,7 +363,8 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
   private finish(): void {
     if (VeltoStepSliderState.active === this) VeltoStepSliderState.active = null
     this.stopPulse()
-    if (this.isKept()) VeltoStepSliderState.kept.delete(this.props.id ?? '')
+    const { id } = this.props
+    if (id !== undefined && VeltoStepSliderState.kept.get(id) === this) VeltoStepSliderState.kept.delete(id)
     this.isEditing = false
     this.isTyped = false
     this.changed()
