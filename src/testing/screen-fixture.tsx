@@ -82,8 +82,9 @@ interface Drawn {
  * Gives each test of the calling file a frame and draws screens in it. With `act`, every draw and every
  * clean-up runs inside React's `act`, for tests that step time or events themselves; without, draws commit
  * at once and the test waits on what shows. After each test the screen goes, and so do the app's globals:
- * the clock, the fold memory, the active step-slider editor, the banner, the loupe's registries, the
- * navigation history, the preference store, the native side, the screen metrics and the lifecycle.
+ * the clock, the fold memory, the active step-slider editor and the edits kept off the screen, the tiles
+ * left open, the banner, the loupe's registries, the navigation history, the preference store, the native
+ * side, the screen metrics and the lifecycle.
  */
 export function withScreen({ act: useAct = false }: { readonly act?: boolean } = {}): Screen {
   const actEnvironment = () => {
