@@ -39,9 +39,10 @@ function inTaskOfItsOwn(task: () => void): void {
 let replies = 0
 
 const messenger: BinaryMessenger = {
-  send: (channel, data) =>
+  send: (channel, data, forget) =>
     new Promise((resolve) => {
       inTaskOfItsOwn(() => {
+        if (forget?.aborted === true) return
         const reply = (answer: Uint8Array | null) => {
           inTaskOfItsOwn(() => {
             // A trace event with no console output and nothing kept in the page's timeline.
@@ -52,8 +53,13 @@ const messenger: BinaryMessenger = {
           })
         }
         const target = session.channels.get(channel)
-        if (target) target.receive(data, reply)
-        else reply(null)
+        if (!target) {
+          reply(null)
+          return
+        }
+        // As the phone host does: a call given up is dropped on the native side too.
+        const drop = target.receive(data, reply)
+        forget?.addEventListener('abort', drop, { once: true })
       })
     }),
 }

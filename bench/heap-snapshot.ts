@@ -63,3 +63,42 @@ export function grownMost(
     .sort((a, b) => b.bytes - a.bytes)
     .slice(0, top)
 }
+
+/** One heap figure, `minutes` after the start. */
+export interface HeapSample {
+  readonly minutes: number
+  readonly bytes: number
+}
+
+/**
+ * The heap's growth in bytes an hour: the least-squares slope through the samples of the run's second half,
+ * past the first minutes in which V8 compiles the app's functions as it optimises them, or through all of them
+ * when the run is too short to leave three there.
+ */
+export function growthPerHour(samples: readonly HeapSample[]): number {
+  const last = samples.at(-1)?.minutes ?? 0
+  const settled = samples.filter((sample) => sample.minutes >= last / 2)
+  const used = settled.length >= 3 ? settled : samples
+  if (used.length < 2) return 0
+  const meanT = used.reduce((sum, sample) => sum + sample.minutes, 0) / used.length
+  const meanB = used.reduce((sum, sample) => sum + sample.bytes, 0) / used.length
+  let covariance = 0
+  let variance = 0
+  for (const { minutes, bytes } of used) {
+    covariance += (minutes - meanT) * (bytes - meanB)
+    variance += (minutes - meanT) ** 2
+  }
+  return variance === 0 ? 0 : (covariance / variance) * 60
+}
+
+/** The bytes of V8's compiled code (the snapshot's "code" nodes) that grew from `before` to `after`. */
+export function codeGrowth(before: HeapCensus, after: HeapCensus): number {
+  let bytes = 0
+  for (const [kind, now] of after) {
+    if (kind.startsWith('code ')) bytes += now.bytes - (before.get(kind)?.bytes ?? 0)
+  }
+  for (const [kind, then] of before) {
+    if (kind.startsWith('code ') && !after.has(kind)) bytes -= then.bytes
+  }
+  return bytes
+}

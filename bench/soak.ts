@@ -1,17 +1,34 @@
-// `npm run soak [-- --minutes N]`: the app polling on the bench page for N minutes (10 unless told), with
-// idle protection running so the countdown line changes every second; the JS heap after a forced garbage
-// collection at the start, each minute and at the end, and what grew most between a heap snapshot at the
-// start and one at the end. The heap must grow by at most 1 MB; the exit code says whether it did.
+// `npm run soak [-- --minutes N]`: the app polling for N minutes (10 unless told) twice over at the same time:
+// on the bench page with idle protection running, so the countdown line changes every second, and inside the
+// simulated phone with a guard that never answers, so every call ends in the channel's time-out. For each, the
+// JS heap after a forced garbage collection at the start, each minute and at the end, its growth an hour, and
+// what grew most between a heap snapshot at the start and one at the end. The growth an hour is fitted over
+// the run's second half: in the first minutes V8 compiles the app's functions as it optimises them. Each heap
+// must grow by at most 1 MB; the exit code says whether both did.
 
 import { rm } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
-import type { CDPSession } from 'playwright'
+import type { Browser, CDPSession, Frame, Page } from 'playwright'
 import { preview } from 'vite'
 import type { BenchWindow } from './bench-controls.ts'
 import { buildWithBenchPage } from './builds.ts'
-import { grownMost, heapCensus } from './heap-snapshot.ts'
-import { PageVoices, countdownLine, launchChromium, openBenchPage, phoneScreen } from './pages.ts'
+import {
+  type HeapCensus,
+  type HeapSample,
+  codeGrowth,
+  growthPerHour,
+  grownMost,
+  heapCensus,
+} from './heap-snapshot.ts'
+import {
+  PageVoices,
+  countdownLine,
+  launchChromium,
+  openBenchPage,
+  phoneScreen,
+  waitForStatusLine,
+} from './pages.ts'
 
 /** The most the heap may grow over the soak, in bytes. */
 export const heapBudgetBytes = 1_000_000
@@ -35,8 +52,67 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(3)} MB`
+const signed = (bytes: number) => `${bytes >= 0 ? '+' : ''}${megabytes(bytes)}`
 const write = (line: string) => {
   process.stdout.write(`${line}\n`)
+}
+
+/** One page soaking: where its heap is measured, and what it measured. */
+interface Soaker {
+  readonly name: string
+  readonly cdp: CDPSession
+  readonly samples: HeapSample[]
+  census: HeapCensus
+  /** What the page did meanwhile, said at the end. */
+  readonly meanwhile: () => Promise<string>
+}
+
+// The answering guard: the bench page, idle protection running with an idle time longer than any soak, so
+// the idle screen never comes up and the countdown keeps moving.
+async function answeringGuard(browser: Browser, base: string, voices: PageVoices): Promise<Soaker> {
+  const context = await browser.newContext({ viewport: phoneScreen, hasTouch: true })
+  const page = await openBenchPage(context, base, voices)
+  await page.evaluate(() => {
+    const { guard } = (window as unknown as BenchWindow).veltoBench.session
+    guard.applySettings({ idleMinutes: 60 })
+    guard.setOn(true)
+  })
+  await countdownLine(page).waitFor()
+  const replies = () => page.evaluate(() => (window as unknown as BenchWindow).veltoBench.replies())
+  const atStart = await replies()
+  return soaker('answering guard (bench page, idle protection running)', page, async () => {
+    return `${String((await replies()) - atStart)} channel replies`
+  })
+}
+
+// The silent guard: the simulated phone whose pocket guard channel never answers, so every call the app makes
+// waits out its time-out in the phone host, two a second.
+async function silentGuard(browser: Browser, base: string, voices: PageVoices): Promise<Soaker> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, hasTouch: true })
+  const page = voices.watch(await context.newPage())
+  await page.goto(new URL('device.html?overlay=on&guard=never', base).href)
+  await waitForStatusLine(await appFrame(page), 'The app inside the simulated phone')
+  return soaker('silent guard (simulated phone, guard=never)', page, () =>
+    Promise.resolve('every call timed out'),
+  )
+}
+
+async function appFrame(page: Page): Promise<Frame> {
+  const frame = await (await page.waitForSelector('iframe')).contentFrame()
+  if (!frame) throw new Error('the simulated phone shows no app frame')
+  return frame
+}
+
+async function soaker(name: string, page: Page, meanwhile: () => Promise<string>): Promise<Soaker> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.enable')
+  return { name, cdp, samples: [], census: new Map(), meanwhile }
+}
+
+async function sample(run: Soaker, minutes: number): Promise<number> {
+  const bytes = await heapAfterGc(run.cdp)
+  run.samples.push({ minutes, bytes })
+  return bytes
 }
 
 async function soak(minutes: number): Promise<boolean> {
@@ -54,44 +130,52 @@ async function soak(minutes: number): Promise<boolean> {
   try {
     const address = server.httpServer.address()
     if (typeof address !== 'object' || address === null) throw new Error('the preview server has no port')
-    const context = await browser.newContext({ viewport: phoneScreen, hasTouch: true })
-    const page = await openBenchPage(context, `http://127.0.0.1:${address.port}/`, voices)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('HeapProfiler.enable')
-    await page.evaluate(() => {
-      const { guard } = (window as unknown as BenchWindow).veltoBench.session
-      // Longer than any soak, so the idle screen never comes up and the countdown keeps moving.
-      guard.applySettings({ idleMinutes: 60 })
-      guard.setOn(true)
-    })
-    await countdownLine(page).waitFor()
+    const base = `http://127.0.0.1:${address.port}/`
+    const runs = [await answeringGuard(browser, base, voices), await silentGuard(browser, base, voices)]
     // Past the start's one-off work: the first reads, lazy modules, the fold memory.
     await sleep(5000)
-    const replies = () => page.evaluate(() => (window as unknown as BenchWindow).veltoBench.replies())
-    const repliesAtStart = await replies()
-    const start = await heapAfterGc(cdp)
-    const censusAtStart = await heapCensus(cdp)
-    write(`soak: ${minutes} min of polling on the bench page, idle protection running`)
-    write(`  heap at start ${megabytes(start)}`)
-    const endAt = performance.now() + minutes * 60_000
+    const startedAt = performance.now()
+    const elapsed = () => (performance.now() - startedAt) / 60_000
+    write(`soak: ${String(minutes)} min of polling, two pages at once`)
+    for (const run of runs) {
+      write(`  ${run.name}: heap at start ${megabytes(await sample(run, 0))}`)
+      run.census = await heapCensus(run.cdp)
+    }
+    const endAt = startedAt + minutes * 60_000
     for (let minute = 1; performance.now() < endAt; minute++) {
       await sleep(Math.min(60_000, endAt - performance.now()))
-      if (performance.now() < endAt) write(`  after ${minute} min  ${megabytes(await heapAfterGc(cdp))}`)
+      if (performance.now() >= endAt) break
+      const figures = []
+      for (const run of runs) figures.push(megabytes(await sample(run, elapsed())))
+      write(`  after ${String(minute)} min  ${figures.join('  ')}`)
     }
-    const end = await heapAfterGc(cdp)
-    const grown = grownMost(censusAtStart, await heapCensus(cdp))
-    const read = (await replies()) - repliesAtStart
+    let within = true
+    const rates: string[] = []
+    for (const run of runs) {
+      const end = await sample(run, elapsed())
+      const census = await heapCensus(run.cdp)
+      const grown = grownMost(run.census, census)
+      const start = run.samples[0]?.bytes ?? end
+      const growth = end - start
+      const rate = growthPerHour(run.samples)
+      within &&= growth <= heapBudgetBytes
+      rates.push(`${run.name} ${signed(rate)} an hour`)
+      write(`  ${run.name}:`)
+      write(`    heap at end   ${megabytes(end)}`)
+      write(
+        `    difference    ${signed(growth)} (budget +${megabytes(heapBudgetBytes)}): ` +
+          `${growth <= heapBudgetBytes ? 'within' : 'OVER'}; ${await run.meanwhile()} meanwhile`,
+      )
+      const minutesRun = run.samples.at(-1)?.minutes ?? minutes
+      const withoutCode = ((growth - codeGrowth(run.census, census)) / minutesRun) * 60
+      write(`    growth        ${signed(rate)} an hour (fitted over the run's second half)`)
+      write(`    without code  ${signed(withoutCode)} an hour (the whole run, V8's compiled code left out)`)
+      write('    grew most (kind in the heap snapshot: objects, bytes):')
+      for (const { kind, count, bytes } of grown)
+        write(`      ${kind}: ${count >= 0 ? '+' : ''}${String(count)}, +${String(bytes)} B`)
+    }
     voices.checkNothingThrown()
-    const growth = end - start
-    const within = growth <= heapBudgetBytes
-    write(`  heap at end   ${megabytes(end)}`)
-    write(
-      `  difference    ${growth >= 0 ? '+' : ''}${megabytes(growth)} (budget +${megabytes(heapBudgetBytes)}): ` +
-        `${within ? 'within' : 'OVER'}; ${read} channel replies meanwhile`,
-    )
-    write('  grew most (kind in the heap snapshot: objects, bytes):')
-    for (const { kind, count, bytes } of grown)
-      write(`    ${kind}: ${count >= 0 ? '+' : ''}${count}, +${bytes} B`)
+    write(`  heap growth: ${rates.join('; ')}`)
     for (const line of voices.lines) write(`  page said: ${line}`)
     return within
   } finally {

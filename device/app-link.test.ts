@@ -9,7 +9,7 @@ import { createDeviceSession, pocketGuardChannel } from './session.ts'
 const origin = 'http://127.0.0.1:5173'
 
 // The phone's window and the app's frame, as far as the link touches them.
-function harness() {
+function harness(query = '?delay=700') {
   let listener: ((event: MessageEvent) => void) | null = null
   const host = {
     location: { origin },
@@ -25,7 +25,7 @@ function harness() {
       return view
     },
   } as unknown as HTMLIFrameElement
-  const session = createDeviceSession(parseDeviceQuery('?delay=700'), {
+  const session = createDeviceSession(parseDeviceQuery(query), {
     clock: systemWallClock,
     timers: systemTimers,
     random: () => 0,
@@ -45,7 +45,7 @@ function harness() {
     navigate()
     link.frameLoaded()
   }
-  return { received, fromApp, reload, navigate, loaded: () => link.frameLoaded() }
+  return { received, fromApp, reload, navigate, loaded: () => link.frameLoaded(), session }
 }
 
 function appWindow(received: HostToAppMessage[]): Window {
@@ -135,4 +135,29 @@ describe('the link between the phone and the app', () => {
       expect.objectContaining({ document: 'early', id: 1 }),
     ])
   })
+
+  it.each([
+    ['held back', '?delay=700'],
+    ['never answered', '?guard=never'],
+  ])(
+    'lets go of a call %s once the app forgets it, and of every call of a document that is gone',
+    (_, query) => {
+      const { received, fromApp, reload, session } = harness(query)
+      const send = (document: string, id: number) => {
+        fromApp({ type: 'velto:send', document, id, channel: pocketGuardChannel, data: statusCall })
+      }
+      fromApp({ type: 'velto:hello', document: 'first' })
+      send('first', 1)
+      send('first', 2)
+      expect(session.calls.guard.waiting).toBe(2)
+      fromApp({ type: 'velto:forget', document: 'first', id: 1 })
+      expect(session.calls.guard.waiting).toBe(1)
+      reload()
+      fromApp({ type: 'velto:hello', document: 'second' })
+      expect(session.calls.guard.waiting).toBe(0)
+      vi.advanceTimersByTime(700)
+      expect(received.filter((message) => message.type === 'velto:reply')).toEqual([])
+      expect(vi.getTimerCount()).toBe(0)
+    },
+  )
 })

@@ -27,6 +27,9 @@ export class AppLink {
   // The app document now in the frame, as its own hello names it; replies to calls of any other are dropped.
   // Only the hello sets it: the frame's load event may come before or after it.
   private document: string | null = null
+  // The calls not yet answered, by document and id, with what forgets each: the app gives up a call after its
+  // time-out and says so, and a call the phone never answers must not stay here for good.
+  private readonly held = new Map<string, () => void>()
 
   constructor(
     private readonly session: DeviceSession,
@@ -98,17 +101,34 @@ export class AppLink {
     if (!isAppToHostMessage(message)) return
     switch (message.type) {
       case 'velto:hello':
+        // A new document: the calls of the one before it are never awaited again.
+        for (const forget of this.held.values()) forget()
+        this.held.clear()
         this.document = message.document
         this.sendState(true)
         break
       case 'velto:send': {
         const { document, id } = message
+        const key = callKey(document, id)
         const reply = (data: Uint8Array | null) => {
+          this.held.delete(key)
           if (document === this.document) this.post({ type: 'velto:reply', document, id, data })
         }
         const channel = this.session.channels.get(message.channel)
-        if (channel) channel.receive(message.data, reply)
-        else reply(null)
+        if (!channel) {
+          reply(null)
+          break
+        }
+        // Set before it may answer at once, so an answer at once leaves nothing held.
+        this.held.set(key, noop)
+        const forget = channel.receive(message.data, reply)
+        if (this.held.has(key)) this.held.set(key, forget)
+        break
+      }
+      case 'velto:forget': {
+        const key = callKey(message.document, message.id)
+        this.held.get(key)?.()
+        this.held.delete(key)
         break
       }
       case 'velto:system-bars':
@@ -136,6 +156,14 @@ export class AppLink {
   private post(message: HostToAppMessage): void {
     this.frame?.contentWindow?.postMessage(message, this.host.location.origin)
   }
+}
+
+function callKey(document: string, id: number): string {
+  return `${document} ${String(id)}`
+}
+
+function noop(): void {
+  // Nothing to forget yet.
 }
 
 function sameMetrics(a: ScreenMetrics, b: ScreenMetrics | null): boolean {

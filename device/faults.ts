@@ -23,6 +23,12 @@ export type ReplyingMode = Exclude<ChannelMode, 'never'>
 /** The modes the permissions channel offers. */
 export type PermissionsChannelMode = Exclude<ChannelMode, 'malformed'>
 
+/** The pocket guard channel's faults the address can set (`guard=`). */
+export const guardFaults = ['missing', 'error', 'never', 'malformed'] as const
+
+/** The permissions channel's faults the address can set (`permissions=`). */
+export const permissionsFaults = ['missing', 'error', 'never'] as const
+
 /** The longest reply delay the phone accepts, in milliseconds. */
 export const maxReplyDelayMs = 60_000
 
@@ -107,8 +113,8 @@ export function parseDeviceQuery(search: string): DeviceConfig {
     battery: oneOf(query.get('battery'), ['unrestricted', 'optimized', 'restricted'] as const) ?? d.battery,
     stopAfterMs: stopAfterMs <= maxStopAfterMs ? stopAfterMs : d.stopAfterMs,
     maker: query.get('maker') === '1' || d.maker,
-    guard: oneOf(query.get('guard'), ['missing', 'error', 'never', 'malformed'] as const) ?? d.guard,
-    permissions: oneOf(query.get('permissions'), ['missing', 'error', 'never'] as const) ?? d.permissions,
+    guard: oneOf(query.get('guard'), guardFaults) ?? d.guard,
+    permissions: oneOf(query.get('permissions'), permissionsFaults) ?? d.permissions,
     delayMs: delayMs <= maxReplyDelayMs ? delayMs : d.delayMs,
     shuffle: query.get('order') === 'shuffle' || d.shuffle,
   }
@@ -256,20 +262,35 @@ const shuffleHoldMs = 300
 export class FaultyChannel {
   constructor(private readonly options: FaultyChannelOptions) {}
 
-  /** Answers `bytes` now and passes the reply to `reply`, at once or after the hold, or never. */
-  receive(bytes: Uint8Array | null, reply: (data: Uint8Array | null) => void): void {
-    const answered = this.options.calls?.received(bytes)
+  /**
+   * Answers `bytes` now and passes the reply to `reply`, at once or after the hold, or never. Returns what
+   * forgets the call: a reply still held back is dropped, and the call no longer counts as waiting.
+   */
+  receive(bytes: Uint8Array | null, reply: (data: Uint8Array | null) => void): () => void {
+    const answered = this.options.calls?.received(bytes) ?? noop
     const { mode, delayMs, shuffle } = this.options.faults()
     // Kept to itself: the guard never hears of the call, and the app never hears back.
-    if (mode === 'never') return
+    if (mode === 'never') return answered
     const answer = faultyAnswer(this.options.handler, bytes, mode)
     const random = this.options.random ?? Math.random
     const hold = shuffle ? Math.floor(random() * (delayMs > 0 ? 2 * delayMs : shuffleHoldMs)) : delayMs
     const handOver = () => {
-      answered?.()
+      answered()
       reply(answer)
     }
-    if (hold <= 0) handOver()
-    else this.options.timers.setTimeout(handOver, hold)
+    if (hold <= 0) {
+      handOver()
+      return noop
+    }
+    const { timers } = this.options
+    const timer = timers.setTimeout(handOver, hold)
+    return () => {
+      timers.clearTimeout(timer)
+      answered()
+    }
   }
+}
+
+function noop(): void {
+  // Nothing is held.
 }

@@ -40,6 +40,7 @@ for (const theme of ['light', 'dark'] as const) {
 
     await phone.showHints.click()
     await expect(phone.closeHints).toBeVisible()
+    await phone.popupsIn()
     expect(await axeViolations(app)).toEqual([])
   })
 }

@@ -31,6 +31,7 @@ test('the hints overlay over the main screen with every fold open: labels for wh
   await phone.tryIt.scrollIntoViewIfNeeded()
   await phone.showHints.click()
   await expect(labels.filter({ hasText: 'Show hints' })).toBeVisible()
+  await phone.popupsIn()
   // A tap clear of every label: the first point down the middle of the overlay, from a third of the way, that
   // no label, number or pill covers, turned from the app's pixels into the page's.
   const clear = await overlay.evaluate((element) => {

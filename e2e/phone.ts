@@ -282,6 +282,11 @@ export class Phone {
     }
   }
 
+  /** Waits until no popup is still fading in: until then it takes no tap. */
+  async popupsIn(): Promise<void> {
+    await expect(this.app.locator('.velto-route[data-entering]')).toHaveCount(0)
+  }
+
   /** Opens the panel's count of the calls a channel received, so its numbers show. */
   async watchCalls(channel: ChannelChoice): Promise<void> {
     const count = this.callCount(channel)

@@ -214,3 +214,28 @@ test('the dialog words "Before" as the present value, also between two steps', a
   const asked = phone.app.getByRole('dialog', { name: 'Save "Covered for"?' })
   await expect(asked.getByRole('definition')).toHaveText(['250 ms', '300 ms'])
 })
+
+test('a "Save" pressed in the dialog after a failed read reaches the guard, and the second editor opens', async ({
+  phone,
+}) => {
+  await phone.open({ overlay: 'on' })
+  await phone.switchBothOn()
+  await phone.watchCalls(guardChannel)
+  const remains = phone.slider('Remains protected when uncovered for')
+  const idleTime = phone.slider('Protect when idle for')
+  await remains.open()
+  await remains.pick('ArrowRight', 'ArrowRight')
+  await idleTime.edit.click()
+  const asked = phone.app.getByRole('dialog', { name: 'Save "Remains protected when uncovered for"?' })
+  await expect(asked).toBeVisible()
+  // One read fails while the dialog asks: the row under it goes with the defaults, and comes back.
+  await phone.channel(guardChannel).selectOption({ label: 'Errors' })
+  await expect(phone.statusLine).toHaveText(lines.off)
+  await phone.channel(guardChannel).selectOption({ label: 'Answers' })
+  await expect(phone.statusLine).toHaveText(lines.protecting)
+  await asked.getByRole('button', { name: 'Save', exact: true }).click()
+  await expect(idleTime.save).toBeVisible()
+  expect(await phone.calls(guardChannel, 'setProximityEndDelayMs')).toBe(1)
+  await readsGoOn(phone, 2)
+  await expect(remains.value).toHaveText('2 seconds')
+})

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { VeltoAccess, VeltoAccessState, VeltoPermissions } from '../permissions/velto-permissions.ts'
 import { PocketStatus, VeltoPocketGuard } from '../pocket-guard/pocket-guard.ts'
 import { onDebugLog } from './debug-log.ts'
-import { callTimeoutMs, MemoryMessenger, setBinaryMessenger } from './method-channel.ts'
+import { callTimeoutMs, MemoryMessenger, MethodChannel, setBinaryMessenger } from './method-channel.ts'
 
 // A native side on both channels that takes every call and answers only when the test says so.
 let late: ((reply: unknown) => void)[]
@@ -101,5 +101,21 @@ describe('a call the native side never answers', () => {
     expect(await on).toBe(true)
     expect(vi.getTimerCount()).toBe(0)
     expect(log).toEqual([])
+  })
+
+  it('tells the messenger to forget the call at the time-out, and not before', async () => {
+    const signals: AbortSignal[] = []
+    const channel = new MethodChannel('veltosuite/pocket_guard', undefined, {
+      send: (_channel, _message, forget) => {
+        if (forget) signals.push(forget)
+        return new Promise(() => undefined)
+      },
+    })
+    const call = channel.invokeMethod('status').catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(callTimeoutMs - 1)
+    expect(signals.map((signal) => signal.aborted)).toEqual([false])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(signals.map((signal) => signal.aborted)).toEqual([true])
+    expect(String(await call)).toMatch(/^TimeoutException\(/)
   })
 })

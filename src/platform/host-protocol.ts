@@ -38,6 +38,8 @@ export type AppToHostMessage =
       readonly channel: string
       readonly data: Uint8Array | null
     }
+  /** The call `id` of the document `document` has been given up: its reply is no longer awaited. */
+  | { readonly type: 'velto:forget'; readonly document: string; readonly id: number }
   /** The status bar icons the app wants: light icons on a dark app bar, or dark icons. */
   | { readonly type: 'velto:system-bars'; readonly statusBarIcons: 'light' | 'dark' }
   /** Back was pressed at the app's home page: the phone shows its home screen, the app goes to the background. */
@@ -57,7 +59,13 @@ export type HostToAppMessage =
   /** The user pressed the phone's back. */
   | { readonly type: 'velto:back' }
 
-const appToHostTypes = new Set(['velto:hello', 'velto:send', 'velto:system-bars', 'velto:background'])
+const appToHostTypes = new Set([
+  'velto:hello',
+  'velto:send',
+  'velto:forget',
+  'velto:system-bars',
+  'velto:background',
+])
 const hostToAppTypes = new Set(['velto:reply', 'velto:lifecycle', 'velto:metrics', 'velto:back'])
 
 function hasType(data: unknown, types: ReadonlySet<string>): data is { type: string } {
@@ -83,6 +91,8 @@ export function isAppToHostMessage(data: unknown): data is AppToHostMessage {
         typeof message.channel === 'string' &&
         isBytesOrNull(message.data)
       )
+    case 'velto:forget':
+      return typeof message.document === 'string' && Number.isInteger(message.id)
     case 'velto:system-bars':
       return message.statusBarIcons === 'light' || message.statusBarIcons === 'dark'
     default:

@@ -5,7 +5,11 @@ export { PlatformException }
 
 /** Carries bytes to the native side of a named channel; resolves to null when nothing handles it. */
 export interface BinaryMessenger {
-  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>
+  /**
+   * Sends `message`. Once `forget` aborts, the caller no longer waits: the messenger lets go of everything it
+   * holds for the call and tells the native side so where it can; the promise may then never settle.
+   */
+  send(channel: string, message: Uint8Array | null, forget?: AbortSignal): Promise<Uint8Array | null>
 }
 
 /** Raised when no handler answers a channel or a method. */
@@ -68,8 +72,9 @@ export class MethodChannel {
    */
   async invokeMethodEnvelope(method: string, args?: CodecValue): Promise<Uint8Array> {
     const request = this.codec.encodeMethodCall({ method, args: args ?? null })
+    const messenger = this.messenger ?? appMessenger
     const reply = await withinTime(
-      (this.messenger ?? appMessenger).send(this.name, request),
+      (forget) => messenger.send(this.name, request, forget),
       () => new TimeoutException(`No reply to ${method} on channel ${this.name} within ${callTimeoutMs} ms`),
     )
     if (reply === null || reply.length === 0) {
@@ -79,15 +84,19 @@ export class MethodChannel {
   }
 }
 
-// A native side that never answers would otherwise hold its caller, and whatever waits on it, for good.
-function withinTime<T>(reply: Promise<T>, timeout: () => Error): Promise<T> {
+// A native side that never answers would otherwise hold its caller, and whatever waits on it, for good; on
+// the time-out the messenger is told to forget the call, so nothing of it stays behind either.
+function withinTime<T>(send: (forget: AbortSignal) => Promise<T>, timeout: () => Error): Promise<T> {
   let timer: ClockHandle | undefined
+  const forget = new AbortController()
   const expired = new Promise<never>((_, reject) => {
     timer = clock.setTimeout(() => {
-      reject(timeout())
+      const error = timeout()
+      forget.abort(error)
+      reject(error)
     }, callTimeoutMs)
   })
-  return Promise.race([reply, expired]).finally(() => {
+  return Promise.race([send(forget.signal), expired]).finally(() => {
     if (timer !== undefined) clock.clearTimeout(timer)
   })
 }

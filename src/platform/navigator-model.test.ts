@@ -30,12 +30,27 @@ describe('the layers of a navigator', () => {
 
     navigator.pop('done')
     await expect(answer).resolves.toBe('done')
-    expect(navigator.getSnapshot()).toEqual({ routes: [home], exiting: [popup] })
+    expect(navigator.getSnapshot()).toEqual({ routes: [home], exiting: [popup], entering: [] })
     vi.advanceTimersByTime(149)
     expect(navigator.getSnapshot().exiting).toEqual([popup])
     vi.advanceTimersByTime(1)
-    expect(navigator.getSnapshot()).toEqual({ routes: [home], exiting: [] })
+    expect(navigator.getSnapshot()).toEqual({ routes: [home], exiting: [], entering: [] })
     expect(changes).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['takes its fade-in', false, [true, true, false]],
+    ['comes in at once under reduced motion', true, [false, false, false]],
+  ])('mark a pushed popup as coming in while it %s', (_, reduced, marks) => {
+    const navigator = new Navigator([new PageRoute(() => null)], () => reduced)
+    const popup = fading()
+    void navigator.push(popup)
+    const seen = [navigator.getSnapshot().entering.includes(popup)]
+    vi.advanceTimersByTime(149)
+    seen.push(navigator.getSnapshot().entering.includes(popup))
+    vi.advanceTimersByTime(1)
+    seen.push(navigator.getSnapshot().entering.includes(popup))
+    expect(seen).toEqual(marks)
   })
 
   it.each([

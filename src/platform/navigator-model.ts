@@ -156,6 +156,8 @@ export interface NavigatorLayers {
   readonly routes: readonly Route[]
   /** Popped routes whose exit has not ended, in the order they left. */
   readonly exiting: readonly Route[]
+  /** Routes in the stack still coming in: they take no pointer until they have. */
+  readonly entering: readonly Route[]
 }
 
 /** A stack of routes drawn as layers, the top one in front. The last route is never popped. */
@@ -164,6 +166,7 @@ export class Navigator {
   private readonly observers = new Set<NavigatorObserver>()
   private readonly changed = new Signal()
   private readonly exitTimers = new Map<Route, ClockHandle>()
+  private readonly enterTimers = new Map<Route, ClockHandle>()
 
   constructor(
     initial: readonly Route[] = [],
@@ -171,7 +174,12 @@ export class Navigator {
     private readonly reducedMotion: () => boolean = () => screenMetrics.get().reducedMotion,
   ) {
     for (const route of initial) route.navigator = this
-    this.layers = { routes: initial, exiting: [] }
+    this.layers = { routes: initial, exiting: [], entering: [] }
+  }
+
+  /** How long `route` takes to come in: none while transitions are dropped. */
+  enterMsOf(route: Route): number {
+    return this.reducedMotion() ? 0 : route.enterMs
   }
 
   /** The routes, bottom first. */
@@ -191,7 +199,19 @@ export class Navigator {
   push(route: Route): Promise<unknown> {
     const previous = this.top
     route.navigator = this
-    this.update([...this.routes, route], this.layers.exiting)
+    const enterMs = this.enterMsOf(route)
+    if (enterMs > 0) {
+      this.enterTimers.set(
+        route,
+        clock.setTimeout(() => {
+          this.entered(route)
+        }, enterMs),
+      )
+    }
+    this.update([...this.routes, route], this.layers.exiting, [
+      ...this.layers.entering,
+      ...(enterMs > 0 ? [route] : []),
+    ])
     for (const observer of this.observers) observer.didPush?.(route, previous)
     return route.popped
   }
@@ -225,10 +245,13 @@ export class Navigator {
     for (const observer of this.observers) observer.didRemove?.(route, this.routes[index - 1] ?? null)
   }
 
-  /** Ends every exit at once; for tests and teardown. */
+  /** Ends every exit and fade-in at once; for tests and teardown. */
   dispose(): void {
-    for (const handle of this.exitTimers.values()) clock.clearTimeout(handle)
+    for (const handle of [...this.exitTimers.values(), ...this.enterTimers.values()])
+      clock.clearTimeout(handle)
     this.exitTimers.clear()
+    this.enterTimers.clear()
+    if (this.layers.entering.length > 0) this.update(this.routes, this.layers.exiting, [])
     if (this.layers.exiting.length > 0) this.update(this.routes, [])
   }
 
@@ -256,9 +279,24 @@ export class Navigator {
     )
   }
 
-  private update(routes: readonly Route[], exiting: readonly Route[]): void {
-    this.layers = { routes, exiting }
+  private update(
+    routes: readonly Route[],
+    exiting: readonly Route[],
+    entering: readonly Route[] = this.layers.entering,
+  ): void {
+    this.layers = { routes, exiting, entering: entering.filter((route) => routes.includes(route)) }
     this.changed.emit()
+  }
+
+  // The route has come in: from now on it takes pointers.
+  private entered(route: Route): void {
+    this.enterTimers.delete(route)
+    if (!this.layers.entering.includes(route)) return
+    this.update(
+      this.routes,
+      this.layers.exiting,
+      this.layers.entering.filter((item) => item !== route),
+    )
   }
 
   /** For `useSyncExternalStore`. */

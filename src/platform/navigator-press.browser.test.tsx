@@ -2,6 +2,7 @@ import { act } from 'react'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { until, withScreen } from '../testing/screen-fixture.tsx'
+import { setClock, systemClock } from './clock.ts'
 import { PopupRoute } from './navigator.tsx'
 
 // A popup whose "Answer" button lies right over the page's "Open" button, as a dialog's button may lie over
@@ -59,13 +60,13 @@ function center(element: Element): { clientX: number; clientY: number } {
 }
 
 // What a finger's press sends: down where it lands, up to the same element, the tap to what is there now.
-function touchDown(target: Element, pointerId: number): void {
-  const init = { pointerId, pointerType: 'touch', isPrimary: true, bubbles: true, composed: true }
+function touchDown(target: Element, pointerId: number, pointerType = 'touch'): void {
+  const init = { pointerId, pointerType, isPrimary: true, bubbles: true, composed: true }
   target.dispatchEvent(new PointerEvent('pointerdown', { ...init, ...center(target), button: 0, buttons: 1 }))
 }
 
-function touchUp(downTarget: Element, tapTarget: Element, pointerId: number): void {
-  const init = { pointerId, pointerType: 'touch', isPrimary: true, bubbles: true, composed: true }
+function touchUp(downTarget: Element, tapTarget: Element, pointerId: number, pointerType = 'touch'): void {
+  const init = { pointerId, pointerType, isPrimary: true, bubbles: true, composed: true }
   act(() => {
     downTarget.dispatchEvent(new PointerEvent('pointerup', { ...init, ...center(tapTarget), button: 0 }))
     tapTarget.dispatchEvent(
@@ -80,7 +81,17 @@ async function pushed(): Promise<void> {
   })
 }
 
+// The app's time stands still but for what a test moves it on past the popup's fade-in.
+let skipped = 0
+
+function fadedIn(): void {
+  skipped += 150
+}
+
 beforeEach(() => {
+  skipped = 0
+  const start = Date.now()
+  setClock({ ...systemClock, now: () => start + skipped })
   answered = []
   popped = null
   screen.render(<Home />, {
@@ -106,7 +117,8 @@ describe('a press that began before a popup was pushed', () => {
     touchUp(under, tapTarget(), 41)
     expect(answered).toEqual([])
     expect(screen.navigator.routes).toHaveLength(2)
-    // The next press is the user's own, meant for the popup.
+    // The next press, once the popup shows, is the user's own, meant for it.
+    fadedIn()
     await act(async () => {
       await userEvent.click(answerButton())
     })
@@ -115,15 +127,47 @@ describe('a press that began before a popup was pushed', () => {
 })
 
 describe('a popup', () => {
-  it('takes a touch that went down after it was pushed', async () => {
+  it('takes a touch that went down after it had faded in', async () => {
     act(() => {
       open()
     })
     await pushed()
+    fadedIn()
     const target = answerButton().element()
     touchDown(target, 42)
     touchUp(target, target, 42)
     expect(answered).toEqual(['Answer'])
+  })
+
+  it.each(['touch', 'mouse'])(
+    'takes no second %s tap of a double tap that opened it, begun while it was fading in',
+    async (pointerType) => {
+      const under = openButton().element()
+      touchDown(under, 50, pointerType)
+      touchUp(under, under, 50, pointerType)
+      await pushed()
+      const target = answerButton().element()
+      touchDown(target, pointerType === 'touch' ? 51 : 50, pointerType)
+      touchUp(target, target, pointerType === 'touch' ? 51 : 50, pointerType)
+      expect(answered).toEqual([])
+      expect(screen.navigator.routes).toHaveLength(2)
+      fadedIn()
+      touchDown(target, 52, pointerType)
+      touchUp(target, target, 52, pointerType)
+      expect(answered).toEqual(['Answer'])
+    },
+  )
+
+  it('takes a key press while it is fading in', async () => {
+    act(() => {
+      open()
+    })
+    await pushed()
+    await expect.element(answerButton()).toHaveFocus()
+    await act(async () => {
+      await userEvent.keyboard('{Enter}')
+    })
+    expect(await popped).toBe('answered')
   })
 
   it('takes a key press whatever the pointer did before it was pushed', async () => {

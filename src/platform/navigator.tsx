@@ -35,6 +35,8 @@ interface LayerOptions {
   readonly navigator: Navigator
   /** Whether the route was popped and its exit is still running. */
   readonly leaving: boolean
+  /** Whether the route is still coming in: it takes no pointer yet. */
+  readonly entering: boolean
   /** Whether the layer takes no input: it is leaving, or lies under a modal route. */
   readonly inert: boolean
   /** Whether transitions are dropped. */
@@ -46,7 +48,7 @@ interface LayerOptions {
 // One route's layer, keyed by the route; a popup's content lies above its barrier.
 function routeLayer(
   route: Route,
-  { navigator, leaving, inert, reduced, latePress }: LayerOptions,
+  { navigator, leaving, entering, inert, reduced, latePress }: LayerOptions,
 ): ReactNode {
   const popup = route instanceof PopupRoute ? route : null
   const duration = reduced ? 0 : leaving ? route.exitMs : route.enterMs
@@ -57,6 +59,7 @@ function routeLayer(
       data-popup={popup ? true : undefined}
       data-dialog={popup?.isDialog || undefined}
       data-exiting={leaving || undefined}
+      data-entering={entering || undefined}
       style={duration > 0 ? { animationDuration: `${duration}ms` } : undefined}
       inert={inert}
       ref={route.attachElement}
@@ -94,7 +97,7 @@ function routeLayer(
 
 /** Draws the navigator's routes as layers; layers under a modal route are inert. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const { routes, exiting } = useSyncExternalStore(
+  const { routes, exiting, entering } = useSyncExternalStore(
     navigator.subscribe,
     navigator.getSnapshot,
     navigator.getSnapshot,
@@ -110,10 +113,17 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     <NavigatorContext value={navigator}>
       {[
         ...routes.map((route, index) =>
-          routeLayer(route, { navigator, leaving: false, inert: index < lastModal, reduced, latePress }),
+          routeLayer(route, {
+            navigator,
+            leaving: false,
+            entering: entering.includes(route),
+            inert: index < lastModal,
+            reduced,
+            latePress,
+          }),
         ),
         ...exiting.map((route) =>
-          routeLayer(route, { navigator, leaving: true, inert: true, reduced, latePress }),
+          routeLayer(route, { navigator, leaving: true, entering: false, inert: true, reduced, latePress }),
         ),
       ]}
     </NavigatorContext>

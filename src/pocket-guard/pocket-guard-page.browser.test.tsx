@@ -125,7 +125,7 @@ describe('the pocket guard page', () => {
     await expect.element(page.getByText(/tap the screen 5 times quickly/)).toBeVisible()
   })
 
-  it('keeps a tile open across reads, and brings it back closed after proximity went off and on', async () => {
+  it('keeps a tile open across reads, and brings it back open after proximity went off and on', async () => {
     status = running
     await shown('Protecting.')
     await userEvent.click(page.getByRole('button', { name: 'Advanced' }))
@@ -138,7 +138,29 @@ describe('the pocket guard page', () => {
     status = running
     await expect
       .element(page.getByRole('button', { name: 'Advanced' }))
-      .toHaveAttribute('aria-expanded', 'false')
+      .toHaveAttribute('aria-expanded', 'true')
+  })
+
+  it('brings an open edit back after a failed read as the user left it: its text, its tile, the focus', async () => {
+    status = running
+    await shown('Protecting.')
+    await userEvent.click(page.getByRole('button', { name: 'Advanced' }))
+    const pencils = page.getByRole('button', { name: 'Change it' })
+    await expect.element(page.getByText('Covered for', { exact: true })).toBeVisible()
+    await userEvent.click(pencils.first())
+    const field = page.getByRole('textbox', { name: 'Covered for' })
+    await userEvent.fill(field, '750')
+    native.answer(() => {
+      throw new Error('one bad read')
+    })
+    await expect.element(statusLine()).toHaveTextContent('Both protections are off.')
+    await expect.poll(() => has('Advanced')).toBe(false)
+    native.answer(({ method }) => (method === 'status' ? new Map(Object.entries(status)) : null))
+    await expect.element(field).toHaveValue('750')
+    await expect
+      .element(page.getByRole('button', { name: 'Advanced' }))
+      .toHaveAttribute('aria-expanded', 'true')
+    await expect.element(field).toHaveFocus()
   })
 
   it('reads "Off" for the idle time and leaves out its other rows while idle protection is off', async () => {

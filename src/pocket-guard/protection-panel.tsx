@@ -139,7 +139,7 @@ function ProximityBand({ status, busy, state }: PanelProps) {
       {proximity && (
         <>
           <div className="velto-protection__tile">
-            <VeltoExpansionTile icon={sensorsSvg} title="Test proximity">
+            <VeltoExpansionTile id="pocket.proximity.test" icon={sensorsSvg} title="Test proximity">
               <div className="velto-protection__test">
                 <ProximityTest status={status} />
                 <SensorCheckButton state={state} />
@@ -147,7 +147,7 @@ function ProximityBand({ status, busy, state }: PanelProps) {
             </VeltoExpansionTile>
           </div>
           <div className="velto-protection__tile">
-            <VeltoExpansionTile icon={tuneSvg} title="Advanced">
+            <VeltoExpansionTile id="pocket.proximity.advanced" icon={tuneSvg} title="Advanced">
               <VeltoStepSlider {...coverDelaySlider(status, state)} />
               <VeltoStepSlider {...uncoverDelaySlider(status, state)} />
             </VeltoExpansionTile>

@@ -58,6 +58,7 @@ function typing(
 
 /** A delay of the sensor: its row's glyph and words, the guard's value and switch, and their setters. */
 interface SensorDelay {
+  readonly id: string
   readonly icon: string
   readonly title: string
   readonly explanation: string
@@ -72,8 +73,9 @@ interface SensorDelay {
 }
 
 function sensorDelay(delay: SensorDelay, owner: SliderOwner): VeltoStepSliderProps {
-  const { icon, title, explanation, value, on, zeroWord, send, sendOn } = delay
+  const { id, icon, title, explanation, value, on, zeroWord, send, sendOn } = delay
   return {
+    id,
     icon,
     title,
     explanation,
@@ -91,6 +93,8 @@ function sensorDelay(delay: SensorDelay, owner: SliderOwner): VeltoStepSliderPro
 
 /** An end delay: its row's words, the guard's value and its setter. */
 interface EndDelay {
+  /** The slider's id, which keeps an open edit across a read that takes its row away. */
+  readonly id: string
   readonly title: string
   readonly explanation: string
   /** The guard's value, in milliseconds. */
@@ -99,8 +103,9 @@ interface EndDelay {
 }
 
 function endDelay(delay: EndDelay, owner: SliderOwner): VeltoStepSliderProps {
-  const { title, explanation, value, send } = delay
+  const { id, title, explanation, value, send } = delay
   return {
+    id,
     icon: hourglassBottomSvg,
     title,
     explanation,
@@ -118,6 +123,7 @@ function endDelay(delay: EndDelay, owner: SliderOwner): VeltoStepSliderProps {
 export function coverDelaySlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return sensorDelay(
     {
+      id: 'pocket.coverDelay',
       icon: timerSvg,
       title: 'Covered for',
       explanation:
@@ -136,6 +142,7 @@ export function coverDelaySlider(status: PocketStatus, owner: SliderOwner): Velt
 export function uncoverDelaySlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return sensorDelay(
     {
+      id: 'pocket.uncoverDelay',
       icon: timerOffSvg,
       title: 'Uncovered for',
       explanation:
@@ -154,6 +161,7 @@ export function uncoverDelaySlider(status: PocketStatus, owner: SliderOwner): Ve
 export function proximityEndDelaySlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return endDelay(
     {
+      id: 'pocket.proximityEndDelay',
       title: 'Remains protected when uncovered for',
       explanation:
         'When the sensor is uncovered (the phone out of the pocket), the protection screen stays this long, counting down in tenths of a second, so the last touch does not land on what is underneath.',
@@ -168,6 +176,7 @@ export function proximityEndDelaySlider(status: PocketStatus, owner: SliderOwner
 export function idleEndDelaySlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return endDelay(
     {
+      id: 'pocket.idleEndDelay',
       title: 'Stays up after the taps for',
       explanation:
         'When the quick taps take the idle protection screen away, it stays this long, counting down in tenths of a second, so the last tap does not land on what is underneath.',
@@ -192,6 +201,7 @@ export function idleTimeSlider(
   const minutes = status.idleMinutes
   const send = VeltoPocketGuard.setIdleMinutes
   return {
+    id: 'pocket.idleMinutes',
     icon: doNotTouchSvg,
     title: 'Protect when idle for',
     explanation:
@@ -209,6 +219,7 @@ export function idleTimeSlider(
 /** "Taps to use the phone again": how many quick taps take the idle protection screen away. */
 export function wakeTapsSlider(status: PocketStatus, owner: SliderOwner): VeltoStepSliderProps {
   return {
+    id: 'pocket.wakeTaps',
     icon: touchAppSvg,
     title: 'Taps to use the phone again',
     explanation:

@@ -2,6 +2,7 @@ import fc from 'fast-check'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { MemoryMessenger, callTimeoutMs, setBinaryMessenger } from '../platform/method-channel.ts'
 import { GuardFixture, type GuardFixtureState, type GuardReply } from '../testing/guard-fixture.ts'
+import { VeltoExpansionTileState } from '../ui/fold-card/expansion-tile-state.ts'
 import { PageFixture, type ShownSlider, type SliderTitle } from '../testing/page-fixture.ts'
 import type { StepSliderAnswer, StepSliderDialog } from '../ui/step-slider/step-slider-confirmation.ts'
 import { VeltoStepSliderState } from '../ui/step-slider/step-slider-state.ts'
@@ -10,10 +11,12 @@ import { typedValue } from '../ui/step-slider/typed-value.ts'
 import { wakeTapsValue } from './steps.ts'
 
 // Bursts of what a user does on the page, against a guard whose replies come late, out of order, as errors,
-// with the old value kept, or never. Once the replies have come or timed out and the status has been read
-// twice, the page must show what the guard holds, nothing may be left busy, and each change the user made must
-// have reached the guard exactly once (none lost, none sent twice) or been answered with a message; so must
-// every start and protection screen the guard did not confirm, whether it said no or said nothing.
+// with the old value kept, or never; single reads fail or go unanswered while an editor holds a change and
+// while the dialog asks. Once the replies have come or timed out and the status has been read twice, the page
+// must show what the guard holds, nothing may be left busy, and each change the user made (every "Save" in
+// the dialog among them) must have reached the guard exactly once (none lost, none sent twice) or been
+// answered with a message; so must every start and protection screen the guard did not confirm, whether it
+// said no or said nothing. No read may take an editor, its step or text, or the open tile with it.
 
 /** How the guard treats one call. */
 interface Fault {
@@ -22,7 +25,13 @@ interface Fault {
 }
 
 type Action =
-  | { readonly kind: 'open'; readonly slider: number; readonly answer: StepSliderAnswer | null }
+  | {
+      readonly kind: 'open'
+      readonly slider: number
+      readonly answer: StepSliderAnswer | null
+      /** How long the dialog asks before the user answers it. */
+      readonly askMs: number
+    }
   | { readonly kind: 'slide'; readonly slider: number; readonly by: number }
   | { readonly kind: 'type'; readonly slider: number; readonly at: number; readonly valid: boolean }
   | { readonly kind: 'save'; readonly slider: number; readonly presses: 1 | 2 }
@@ -30,6 +39,18 @@ type Action =
   | { readonly kind: 'proximity' }
   | { readonly kind: 'test' }
   | { readonly kind: 'wait'; readonly ms: number }
+  /**
+   * The next status read alone fails, or is never answered; with `ask`, while the dialog asks about the
+   * editor holding a change, whose answer comes `askMs` after another pencil was pressed.
+   */
+  | {
+      readonly kind: 'badRead'
+      readonly reply: 'refuses' | 'silent'
+      readonly ask: StepSliderAnswer | null | 'no dialog'
+      readonly slider: number
+      readonly askMs: number
+    }
+  | { readonly kind: 'tile' }
 
 const longestHoldMs = 2500
 
@@ -65,9 +86,28 @@ const action: fc.Arbitrary<Action> = fc.oneof(
       kind: fc.constant('open' as const),
       slider,
       answer: fc.constantFrom<StepSliderAnswer | null>('keep', 'undo', 'save', null),
+      askMs: fc.constantFrom(0, 0, 600, 900, 1500),
     }),
     3,
   ),
+  weighted(
+    fc.record({
+      kind: fc.constant('badRead' as const),
+      reply: fc.constantFrom('refuses', 'silent'),
+      ask: fc.constantFrom<StepSliderAnswer | null | 'no dialog'>(
+        'no dialog',
+        'save',
+        'save',
+        'undo',
+        'keep',
+        null,
+      ),
+      slider,
+      askMs: fc.constantFrom(200, 500, 700, 900),
+    }),
+    3,
+  ),
+  weighted(fc.record({ kind: fc.constant('tile' as const) }), 1),
   weighted(
     fc.record({ kind: fc.constant('slide' as const), slider, by: fc.integer({ min: -3, max: 3 }) }),
     2,
@@ -100,12 +140,20 @@ const action: fc.Arbitrary<Action> = fc.oneof(
 let messenger: MemoryMessenger
 let guard: GuardFixture
 let fixture: PageFixture | null
+// The one read to fail next, if one is due.
+let badRead: GuardReply | null
+// The "Advanced" tile while the proximity band shows, and whether the user left it open.
+let tile: VeltoExpansionTileState | null
+let tileOpen: boolean
+// When the dialog now asking is answered; none while none asks. The screen under it takes no input meanwhile.
+let dialogDueAt: number | null
 
 beforeEach(() => {
   vi.useFakeTimers()
 })
 
 afterEach(() => {
+  tile?.unmount()
   fixture?.close()
   setBinaryMessenger(null)
   vi.clearAllTimers()
@@ -118,9 +166,15 @@ async function start(
   sends: readonly Fault[],
   reads: readonly Fault[],
 ): Promise<PageFixture> {
+  tile?.unmount()
+  tile = null
+  tileOpen = false
+  badRead = null
+  dialogDueAt = null
   fixture?.close()
   vi.clearAllTimers()
   VeltoStepSliderState.resetActiveEditor()
+  VeltoExpansionTileState.reset()
   messenger = new MemoryMessenger()
   setBinaryMessenger(messenger)
   guard = new GuardFixture(messenger, running)
@@ -130,19 +184,41 @@ async function start(
   guard.reply = (method) => {
     const faults = method === 'status' ? reads : sends
     fault = faults[calls++ % faults.length] ?? fault
+    if (method === 'status' && badRead !== null) {
+      fault = { reply: badRead, holdMs: 0 }
+      badRead = null
+    }
     return fault.reply
   }
   guard.hold = () => fault.holdMs
   const page = new PageFixture()
   fixture = page
+  // The tile is on screen while the proximity band is, and remembers what the user left it as.
+  page.page.subscribe(() => {
+    const shows = page.page.loaded && proximityEffective(page.page.status)
+    if (shows && tile === null) {
+      tile = new VeltoExpansionTileState({ id: advancedTile })
+      tile.mount()
+    } else if (!shows && tile !== null) {
+      tile.unmount()
+      tile = null
+    }
+  })
   await vi.advanceTimersByTimeAsync(longestHoldMs)
   return page
 }
 
-/** What a slider's save would send now: the field's number, or the taps of the picked step; none if nothing. */
-function wouldSend({ state, props }: ShownSlider): number | null {
+const advancedTile = 'pocket.proximity.advanced'
+
+/**
+ * What a slider's save would send now: the field's number, or the taps of the picked step; none if nothing.
+ * Its own save button shows only while its row is on; the dialog's "Save" sends whatever the row shows.
+ */
+function wouldSend({ state, props }: ShownSlider, fromDialog = false): number | null {
   const snapshot = state.getSnapshot()
-  if (!snapshot.editing || snapshot.saving || props.on === false) return null
+  // An editor that holds what it opened on sends nothing.
+  if (!snapshot.editing || snapshot.saving || state.savesNothing()) return null
+  if (props.on === false && !fromDialog) return null
   if (!props.typing) return wakeTapsValue(snapshot.pending ?? props.index)
   // The field holds the value either way: typed, or written there by the slider.
   return snapshot.typed ? typedValue(snapshot.text, props.typing) : Number(snapshot.text)
@@ -169,6 +245,19 @@ async function perform(page: PageFixture, act: Action, expected: Map<string, unk
   }
   if (act.kind === 'wait') {
     await vi.advanceTimersByTimeAsync(act.ms)
+    return
+  }
+  if (act.kind === 'badRead') {
+    if (act.ask !== 'no dialog' && dialogDueAt === null) await askWhileReading(page, act, expected)
+    await throwInBadRead(page, act.reply)
+    return
+  }
+  // The dialog is modal: while it asks, the screen under it takes no input.
+  if (dialogDueAt !== null) return
+  if (act.kind === 'tile') {
+    if (tile === null) return
+    tile.toggle()
+    tileOpen = !tileOpen
     return
   }
   // Either protection switch, while it takes input: both choices go, or a message says why not.
@@ -205,14 +294,27 @@ async function perform(page: PageFixture, act: Action, expected: Map<string, unk
     return
   switch (act.kind) {
     case 'open': {
-      // The dialog answers at once; its "Save" cannot be chosen while it is disabled.
+      // The dialog answers when the user has read it; its "Save" cannot be chosen while it is disabled. The
+      // slider it asks about holds the edit slot, whether its row is on screen or a read took it away.
       const dialog: StepSliderDialog = (request) => {
-        const asked = page.sliders().find(([name]) => request.title === `Save "${name}"?`)
         const saveable = request.actions.find((button) => button.answer === 'save')?.enabled === true
         const answer = act.answer === 'save' && !saveable ? 'keep' : act.answer
-        const value = asked && answer === 'save' ? wouldSend(asked[1]) : null
-        if (asked && value !== null) due(sends[asked[0]], value)
-        return Promise.resolve(answer)
+        const settle = () => {
+          dialogDueAt = null
+          const asked = VeltoStepSliderState.activeEditor
+          const title = asked && titleOf(asked)
+          if (!asked || !title || request.title !== `Save "${title}"?` || answer !== 'save') return answer
+          const value = wouldSend({ state: asked, props: asked.props }, true)
+          if (value !== null) due(sends[title], value)
+          return answer
+        }
+        if (act.askMs === 0) return Promise.resolve(settle())
+        dialogDueAt = Date.now() + act.askMs
+        return new Promise((resolve) => {
+          setTimeout(() => {
+            resolve(settle())
+          }, act.askMs)
+        })
       }
       void state.startEditing(dialog)
       break
@@ -248,6 +350,65 @@ async function perform(page: PageFixture, act: Action, expected: Map<string, unk
   await vi.advanceTimersByTimeAsync(0)
 }
 
+/**
+ * Makes sure an editor holds a change (opening one and moving its slider when none does), then presses
+ * another slider's pencil: the dialog asks, and the user answers it `askMs` later.
+ */
+async function askWhileReading(
+  page: PageFixture,
+  act: Extract<Action, { kind: 'badRead' }>,
+  expected: Map<string, unknown[]>,
+): Promise<void> {
+  const index = (state: VeltoStepSliderState | null) =>
+    page.sliders().findIndex(([, shown]) => shown.state === state)
+  let editor = VeltoStepSliderState.activeEditor
+  if (editor?.hasChange() !== true) {
+    await perform(page, { kind: 'open', slider: act.slider, answer: 'undo', askMs: 0 }, expected)
+    editor = VeltoStepSliderState.activeEditor
+    await perform(page, { kind: 'slide', slider: index(editor), by: 2 }, expected)
+    if (editor?.hasChange() !== true)
+      await perform(page, { kind: 'slide', slider: index(editor), by: -4 }, expected)
+  }
+  const other = page.sliders().findIndex(([, { state }]) => state !== editor)
+  if (editor?.hasChange() !== true || other < 0 || act.ask === 'no dialog') return
+  await perform(page, { kind: 'open', slider: other, answer: act.ask, askMs: act.askMs }, expected)
+}
+
+function titleOf(state: VeltoStepSliderState): SliderTitle | undefined {
+  return (Object.keys(sends) as SliderTitle[]).find((title) => title === state.props.title)
+}
+
+/**
+ * Makes the next status read fail or go unanswered, lets it and the next reads come, and checks that the
+ * editor open before it (if nothing else could change it meanwhile) is still there as the user left it: in
+ * the slot, with its step and text, on its row whenever the page shows that row; and the tile as left.
+ */
+async function throwInBadRead(page: PageFixture, reply: GuardReply): Promise<void> {
+  const editor = VeltoStepSliderState.activeEditor
+  const before = editor?.getSnapshot()
+  const settleMs = 2 * pollMs + 20
+  // An answer of the dialog or a typed save on its way may close the editor meanwhile, as the user meant.
+  const untouched =
+    before?.editing === true &&
+    !before.saving &&
+    (dialogDueAt === null || dialogDueAt > Date.now() + settleMs)
+  badRead = reply
+  await vi.advanceTimersByTimeAsync(settleMs)
+  if (tile !== null) expect(tile.getSnapshot().open, 'the tile').toBe(tileOpen)
+  if (!editor || !before || !untouched) return
+  const title = titleOf(editor)
+  expect(VeltoStepSliderState.activeEditor, title).toBe(editor)
+  const { editing, pending, typed, text } = editor.getSnapshot()
+  expect({ editing, pending, typed, text }, title).toEqual({
+    editing: before.editing,
+    pending: before.pending,
+    typed: before.typed,
+    text: before.text,
+  })
+  const row = page.sliders().find(([name]) => name === title)
+  if (row) expect(row[1].state, title).toBe(editor)
+}
+
 /** The messages due for what the guard did not confirm: a start, or the protection screen. */
 function unconfirmed(): string[] {
   return guard.calls.flatMap(({ method, value, confirmed }) => {
@@ -274,6 +435,7 @@ it('ends every burst showing what the guard holds, each change sent once or answ
         guard.hold = () => 0
         await vi.advanceTimersByTimeAsync(Math.max(longestHoldMs, callTimeoutMs) + 10)
         await vi.advanceTimersByTimeAsync(2 * pollMs)
+        expect(dialogDueAt).toBeNull()
 
         const status = page.page.status
         for (const key of Object.keys(guard.state) as (keyof GuardFixtureState)[]) {
@@ -283,6 +445,11 @@ it('ends every burst showing what the guard holds, each change sent once or answ
         const editing = page.sliders().filter(([, { state }]) => state.getSnapshot().editing)
         expect(editing.length).toBeLessThanOrEqual(1)
         for (const [, { state }] of editing) expect(VeltoStepSliderState.activeEditor).toBe(state)
+        // An edit kept off the screen is one whose row the page does not show now.
+        const active = VeltoStepSliderState.activeEditor
+        if (active && !editing.some(([, { state }]) => state === active))
+          expect(page.sliders().map(([title]) => title)).not.toContain(titleOf(active))
+        if (tile !== null) expect(tile.getSnapshot().open, 'the tile').toBe(tileOpen)
         for (const [title, { state, props }] of page.sliders()) {
           const snapshot = state.getSnapshot()
           expect(snapshot.saving, title).toBe(false)
@@ -308,6 +475,6 @@ it('ends every burst showing what the guard holds, each change sent once or answ
         }
       },
     ),
-    { seed: 18, numRuns: 200 },
+    { seed: 18, numRuns: 600 },
   )
 }, 30_000)

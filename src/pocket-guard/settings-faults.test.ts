@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { MemoryMessenger, setBinaryMessenger } from '../platform/method-channel.ts'
+import { MemoryMessenger, callTimeoutMs, setBinaryMessenger } from '../platform/method-channel.ts'
 import { GuardFixture, type GuardReply } from '../testing/guard-fixture.ts'
 import { PageFixture, type SliderTitle } from '../testing/page-fixture.ts'
 import type { StepSliderAnswer, StepSliderDialog } from '../ui/step-slider/step-slider-confirmation.ts'
 import { VeltoStepSliderState } from '../ui/step-slider/step-slider-state.ts'
+import { pollMs } from './page-state.ts'
 
 // The page and its sliders against a guard that refuses, ignores and holds back its replies, with time faked.
 
@@ -180,5 +181,80 @@ describe('one press does one thing', () => {
     expect(fixture.line(remains)).toBe('2 seconds')
     // The second press on the same pencil did nothing; the pencil pressed last is the one open.
     expect(VeltoStepSliderState.activeEditor).toBe(fixture.slider('Stays up after the taps for').state)
+  })
+})
+
+describe('a read that fails while an edit is open', () => {
+  // Reads fail from now until `failures` of them have, or for `silentMs` they are never answered.
+  function failReads(how: 'refused' | 'silent'): void {
+    if (how === 'refused') {
+      let failures = 1
+      guard.reply = (method) => (method === 'status' && failures-- > 0 ? 'refuses' : 'answers')
+      return
+    }
+    const until = Date.now() + callTimeoutMs + 600
+    guard.reply = (method) => (method === 'status' && Date.now() < until ? 'silent' : 'answers')
+  }
+  const ways = ['refused', 'silent'] as const
+
+  it.each(ways)(
+    'one %s takes the row away and the next good read brings it back as the user left it',
+    async (how) => {
+      await fixture.open(covered)
+      fixture.slider(covered).state.setText('750')
+      const edited = fixture.slider(covered).state
+      failReads(how)
+      await vi.advanceTimersByTimeAsync(how === 'refused' ? pollMs + 10 : callTimeoutMs + pollMs)
+      // The read showed the defaults: both protections off, the proximity band's rows gone.
+      expect(fixture.sliders().map(([title]) => title)).toEqual([idleTime])
+      await vi.advanceTimersByTimeAsync(how === 'refused' ? pollMs : callTimeoutMs)
+      expect(fixture.slider(covered).state).toBe(edited)
+      expect(edited.getSnapshot()).toMatchObject({ editing: true, typed: true, text: '750' })
+      expect(VeltoStepSliderState.activeEditor).toBe(edited)
+      expect(fixture.view(covered).showEditor).toBe(true)
+      void edited.save()
+      await vi.advanceTimersByTimeAsync(pollMs)
+      expect(guard.applied('setCoverDelayMs')).toEqual([750])
+    },
+  )
+
+  it.each(ways)(
+    'a "Save" pressed in the dialog after one %s reaches the guard, and the second editor opens',
+    async (how) => {
+      await fixture.open(remains)
+      pickRight(remains, 2)
+      const dialog = heldDialog()
+      const opening = fixture.open(idleTime, dialog.show)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(dialog.show).toHaveBeenCalledOnce()
+      failReads(how)
+      await vi.advanceTimersByTimeAsync(how === 'refused' ? pollMs + 10 : callTimeoutMs + pollMs)
+      await vi.advanceTimersByTimeAsync(how === 'refused' ? pollMs : callTimeoutMs)
+      dialog.answer('save')
+      await opening
+      await vi.advanceTimersByTimeAsync(pollMs)
+      expect(guard.applied('setProximityEndDelayMs')).toEqual([2000])
+      expect(fixture.line(remains)).toBe('2 seconds')
+      expect(VeltoStepSliderState.activeEditor).toBe(fixture.slider(idleTime).state)
+    },
+  )
+
+  it('a "Save" pressed while the row is still away is sent all the same', async () => {
+    await fixture.open(remains)
+    pickRight(remains, 2)
+    const dialog = heldDialog()
+    const opening = fixture.open(idleTime, dialog.show)
+    guard.reply = (method) => (method === 'status' ? 'refuses' : 'answers')
+    await vi.advanceTimersByTimeAsync(pollMs + 10)
+    expect(fixture.sliders().map(([title]) => title)).toEqual([idleTime])
+    dialog.answer('save')
+    await opening
+    expect(guard.applied('setProximityEndDelayMs')).toEqual([2000])
+    guard.reply = () => 'answers'
+    await vi.advanceTimersByTimeAsync(pollMs)
+    expect(fixture.line(remains)).toBe('2 seconds')
+    expect(fixture.slider(remains).state.getSnapshot().editing).toBe(false)
+    // The second row read "Off" when the answer came, so it did not open.
+    expect(VeltoStepSliderState.activeEditor).toBeNull()
   })
 })

@@ -125,7 +125,7 @@ export class PageFixture {
         before.state.update(before.props, props)
         continue
       }
-      const state = new VeltoStepSliderState(props)
+      const state = VeltoStepSliderState.forProps(props)
       this.shown.set(title, { state, props })
       state.mount()
     }

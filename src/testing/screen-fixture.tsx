@@ -17,6 +17,7 @@ import { VeltoFolds } from '../ui/fold-card/fold-card-state.ts'
 import { VeltoThumbLoupe } from '../ui/loupe/thumb-loupe.tsx'
 import { NavHistory } from '../ui/nav-history.ts'
 import { VeltoStepSliderState } from '../ui/step-slider/step-slider-state.ts'
+import { VeltoExpansionTileState } from '../ui/fold-card/expansion-tile-state.ts'
 import type { Brightness } from '../ui/theme/colors.ts'
 import { ThemeRoot } from '../ui/theme/theme-root.tsx'
 
@@ -82,9 +83,10 @@ interface Drawn {
 /**
  * Gives each test of the calling file a frame and draws screens in it. With `act`, every draw and every
  * clean-up runs inside React's `act`, for tests that step time or events themselves; without, draws commit
- * at once and the test waits on what shows. The page's fonts are loaded before the first test. After each test the screen goes, and so do the app's globals:
- * the clock, the fold memory, the active step-slider editor, the banner, the loupe's registries, the
- * navigation history, the preference store, the native side, the screen metrics and the lifecycle.
+ * at once and the test waits on what shows. The page's fonts are loaded before the first test. After each test
+ * the screen goes, and so do the app's globals: the clock, the fold memory, the active step-slider editor and
+ * the edits kept off the screen, the tiles left open, the banner, the loupe's registries, the navigation
+ * history, the preference store, the native side, the screen metrics and the lifecycle.
  */
 export function withScreen({ act: useAct = false }: { readonly act?: boolean } = {}): Screen {
   const actEnvironment = () => {
@@ -158,6 +160,7 @@ export function withScreen({ act: useAct = false }: { readonly act?: boolean } =
     NotificationBar.reset()
     VeltoFolds.reset()
     VeltoStepSliderState.resetActiveEditor()
+    VeltoExpansionTileState.reset()
     VeltoThumbLoupe.reset()
     NavHistory.reset()
     setPreferenceStore(null)

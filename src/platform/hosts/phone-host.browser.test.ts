@@ -95,6 +95,36 @@ describe('the simulated phone host', () => {
     expect(settled).toBe(true)
   })
 
+  it('forgets a call its caller gave up: the phone is told, and a reply after that settles nothing', async () => {
+    const app = await sameOriginFrame()
+    const sent: AppToHostMessage[] = []
+    const listen = (event: MessageEvent<unknown>) => {
+      if (isAppToHostMessage(event.data)) sent.push(event.data)
+    }
+    window.addEventListener('message', listen)
+    const host = startPhoneHost(app, new AppLifecycle(), new ScreenMetricsStore())
+    const forget = new AbortController()
+    let settled = false
+    void host.messenger.send('veltosuite/pocket_guard', new Uint8Array([7]), forget.signal).then(() => {
+      settled = true
+    })
+    forget.abort()
+    while (!sent.some((message) => message.type === 'velto:forget')) await nextFrame()
+    window.removeEventListener('message', listen)
+    const call = sent.find((message) => message.type === 'velto:send')
+    if (call?.type !== 'velto:send') throw new Error('no call sent')
+    expect(sent.filter((message) => message.type === 'velto:forget')).toEqual([
+      { type: 'velto:forget', document: call.document, id: call.id },
+    ])
+    app.postMessage(
+      { type: 'velto:reply', document: call.document, id: call.id, data: null },
+      location.origin,
+    )
+    await nextFrame()
+    await nextFrame()
+    expect(settled).toBe(false)
+  })
+
   it('takes lifecycle and metrics from the phone, and drops malformed ones', async () => {
     const app = await sameOriginFrame()
     const lifecycle = new AppLifecycle()

@@ -45,12 +45,20 @@ export function startPhoneHost(win: Window, lifecycle: AppLifecycle, metrics: Sc
     }
   })
 
-  // A call waits as long as the phone takes to answer; the phone answers every call.
+  // A call waits until the phone answers it, or until its caller forgets it: then neither side keeps it.
   const messenger: BinaryMessenger = {
-    send: (channel, data) =>
+    send: (channel, data, forget) =>
       new Promise((resolve) => {
         const id = nextId++
-        pending.set(id, resolve)
+        const dropped = () => {
+          pending.delete(id)
+          post({ type: 'velto:forget', document, id })
+        }
+        pending.set(id, (reply) => {
+          forget?.removeEventListener('abort', dropped)
+          resolve(reply)
+        })
+        forget?.addEventListener('abort', dropped, { once: true })
         // A small encoded message is a view of a buffer it shares; posting it would copy that whole buffer.
         post({ type: 'velto:send', document, id, channel, data: data && data.slice() })
       }),

@@ -100,4 +100,12 @@ describe('channel calls over the Android plugin', () => {
     await expect(call).rejects.toThrow(message)
     await expect(call).rejects.not.toBeInstanceOf(MissingPluginException)
   })
+
+  it('lets go of a call its caller forgets, though the native side never answers it', async () => {
+    const messenger = pluginMessenger({ send: () => new Promise(() => undefined) })
+    const forget = new AbortController()
+    const call = messenger.send(channelName, new Uint8Array([1]), forget.signal)
+    forget.abort()
+    await expect(call).rejects.toThrow('forgotten')
+  })
 })

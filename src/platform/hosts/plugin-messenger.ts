@@ -14,10 +14,13 @@ export interface ChannelPlugin {
  */
 export function pluginMessenger(plugin: ChannelPlugin): BinaryMessenger {
   return {
-    send: async (channel, message) => {
+    send: async (channel, message, forget) => {
       let reply: { readonly data?: unknown }
       try {
-        reply = await plugin.send({ channel, data: message ? toBase64(message) : null })
+        reply = await untilForgotten(
+          plugin.send({ channel, data: message ? toBase64(message) : null }),
+          forget,
+        )
       } catch (error) {
         // Capacitor's answer when the plugin, or its method, is not registered on the native side.
         if (isUnimplemented(error)) return null
@@ -30,6 +33,21 @@ export function pluginMessenger(plugin: ChannelPlugin): BinaryMessenger {
       return fromBase64(data)
     },
   }
+}
+
+// Capacitor's bridge keeps its own callback for a call until the native side answers, and offers no way to
+// drop it; what this side holds for the call ends when its caller forgets it.
+function untilForgotten<T>(reply: Promise<T>, forget: AbortSignal | undefined): Promise<T> {
+  if (!forget) return reply
+  return new Promise((resolve, reject) => {
+    const forgotten = () => {
+      reject(new Error('the call was forgotten before the native side answered it'))
+    }
+    forget.addEventListener('abort', forgotten, { once: true })
+    reply.then(resolve, reject).finally(() => {
+      forget.removeEventListener('abort', forgotten)
+    })
+  })
 }
 
 function isUnimplemented(error: unknown): boolean {

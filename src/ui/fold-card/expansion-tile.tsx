@@ -1,13 +1,15 @@
 import expandMoreSvg from '@material-design-icons/svg/round/expand_more.svg?raw'
 import { type ReactNode, useId } from 'react'
 import { VeltoButton } from '../button/button.tsx'
-import { VeltoExpansionTileState } from './expansion-tile-state.ts'
+import { type ExpansionTileStateProps, VeltoExpansionTileState } from './expansion-tile-state.ts'
 import { Icon } from '../core/icon.tsx'
 import { useCompanion } from '../core/use-companion.ts'
 import './expansion-tile.css'
 
 /** Props of `VeltoExpansionTile`. */
 export interface VeltoExpansionTileProps {
+  /** Names the tile for the run, so it comes back open if the user left it open while it was away. */
+  readonly id?: string
   /** The glyph at the start of the header. */
   readonly icon: string
   /** The header's title; also the header button's name. */
@@ -16,14 +18,13 @@ export interface VeltoExpansionTileProps {
   readonly children: ReactNode
 }
 
-const noProps = {}
-
 /**
  * A list row that opens to show more under it, closed at first. It stays as the user left it across rebuilds
- * for as long as it is on screen, and draws no divider lines when open.
+ * for as long as it is on screen (with an id, for the run), and draws no divider lines when open.
  */
-export function VeltoExpansionTile({ icon, title, children }: VeltoExpansionTileProps) {
-  const [state, { open }] = useCompanion((props) => new VeltoExpansionTileState(props), noProps)
+export function VeltoExpansionTile({ id, icon, title, children }: VeltoExpansionTileProps) {
+  const tile: ExpansionTileStateProps = { id }
+  const [state, { open }] = useCompanion((props) => new VeltoExpansionTileState(props), tile)
   const bodyId = useId()
   return (
     <div className="velto-expansion-tile" data-open={open || undefined}>

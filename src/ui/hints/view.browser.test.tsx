@@ -2,6 +2,7 @@ import helpSvg from '@material-design-icons/svg/round/help_outline.svg?raw'
 import axe from 'axe-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
+import { setClock, systemClock } from '../../platform/clock.ts'
 import { defaultScreenMetrics, screenMetrics } from '../../platform/screen-metrics.ts'
 import { systemBack } from '../../platform/system-back.ts'
 import { withScreen } from '../../testing/screen-fixture.tsx'
@@ -408,6 +409,30 @@ describe('closing the hints overlay', () => {
     await userEvent.click(page.elementLocator(element))
     await expect(shown).resolves.toBeUndefined()
   })
+
+  it.each(['touch', 'mouse'])(
+    'stays open after a double %s tap on "Show hints": the second tap comes while it fades in',
+    async (pointerType) => {
+      // The app's time stands still, so the second tap comes however slow this machine is.
+      const now = Date.now()
+      setClock({ ...systemClock, now: () => now })
+      mount(fewControls)
+      await open()
+      await expect.poll(() => screen.container.querySelector('.velto-hints')).not.toBeNull()
+      // The second tap, replayed where the first one was: down, up and the click, on what is there now.
+      const box = page.getByRole('button', { name: 'Show hints' }).element().getBoundingClientRect()
+      const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 }
+      const init = { ...at, pointerId: 9, pointerType, isPrimary: true, bubbles: true, composed: true }
+      const target = view()
+      target.dispatchEvent(new PointerEvent('pointerdown', { ...init, button: 0, buttons: 1 }))
+      target.dispatchEvent(new PointerEvent('pointerup', { ...init, button: 0 }))
+      target.dispatchEvent(new PointerEvent('click', { ...init, button: 0, detail: 2, cancelable: true }))
+      const layer = view().closest<HTMLElement>('.velto-route')
+      await expect.poll(() => layer?.hasAttribute('data-entering')).toBe(false)
+      expect(screen.navigator.routes).toHaveLength(2)
+      expect(layer?.hasAttribute('data-exiting')).toBe(false)
+    },
+  )
 
   it('comes and goes without a fade under reduced motion', async () => {
     screenMetrics.set({ ...defaultScreenMetrics, reducedMotion: true })

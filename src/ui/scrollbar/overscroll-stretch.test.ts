@@ -49,4 +49,12 @@ describe('a drag past the ends of a list', () => {
     expect(stretchFraction(1)).toBeLessThan(0.05)
     expect(stretchFraction(-0.1)).toBe(0)
   })
+
+  it('goes on with a finger that takes over from where it is, the pull kept', () => {
+    const drag = new OverscrollDrag(400)
+    expect(drag.move(500, fits)?.pull).toBeCloseTo(100 / 800)
+    drag.handOver(200)
+    expect(drag.move(290, fits)?.pull).toBeCloseTo(190 / 800)
+    expect(drag.move(100, fits)).toBeNull()
+  })
 })

@@ -40,6 +40,14 @@ export class OverscrollDrag {
     this.last = from
   }
 
+  /**
+   * The finger that drove the drag lifted while another, now at `at`, stays down: that one carries the drag
+   * on from where it is, the pull kept, as on Android.
+   */
+  handOver(at: number): void {
+    this.last = at
+  }
+
   /** The finger is now at `at`, the scrollable stands at `metrics`; the pull past an end, or none. */
   move(at: number, metrics: ScrollMetrics): Overscroll | null {
     if (!this.moving) {

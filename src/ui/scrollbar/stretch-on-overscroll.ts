@@ -8,8 +8,9 @@ function touchOf(touches: TouchList, id: number): Touch | null {
 
 /**
  * Lets a finger drag `scroller` past its ends, also when all its content fits: the content stretches toward the
- * drag, as a phone's lists do, and springs back when the finger lifts. It follows the first finger only, through
- * touch events, which keep coming while the browser pans. Returns the undo.
+ * drag, as a phone's lists do, and springs back when the last finger lifts. It follows the first finger, and
+ * when that one lifts, a finger still down, through touch events, which keep coming while the browser pans.
+ * Returns the undo.
  */
 export function stretchOnOverscroll(scroller: HTMLElement, axis: Axis): () => void {
   const content = scroller.firstElementChild
@@ -56,7 +57,14 @@ export function stretchOnOverscroll(scroller: HTMLElement, axis: Axis): () => vo
     draw(finger.drag.move(along(touch), metrics()))
   }
   const up = (event: TouchEvent) => {
-    if (finger !== null && touchOf(event.changedTouches, finger.id) !== null) release()
+    if (finger === null || touchOf(event.changedTouches, finger.id) === null) return
+    const next = event.type === 'touchend' ? event.touches[0] : undefined
+    if (next === undefined) {
+      release()
+      return
+    }
+    finger.drag.handOver(along(next))
+    finger = { id: next.identifier, drag: finger.drag }
   }
 
   const options = { passive: true }

@@ -4,6 +4,11 @@ export type { VeltoStepTyping }
 
 /** Props of `VeltoStepSlider`: what the owner passes on every rebuild. */
 export interface VeltoStepSliderProps {
+  /**
+   * Names the slider for the whole run. An edit open when its row leaves the screen (the owner no longer
+   * shows it for a while) is kept with the edit slot, and comes back with the next row of the same id.
+   */
+  readonly id?: string | undefined
   /** The glyph at the start of the row (SVG markup from the icon package). */
   readonly icon: string
   /** The setting's name; also used in the dialog's title. */

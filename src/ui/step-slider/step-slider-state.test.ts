@@ -221,18 +221,53 @@ describe('the states over the owner\u2019s rebuilds', () => {
     expect(slider.state.getSnapshot()).toMatchObject({ pending: 8, typed: false, text: '800' })
   })
 
-  it('saves a picked step at once, also one that did not change, and words it until the owner catches up', async () => {
+  it('saves a picked step at once and words it until the owner catches up', async () => {
     const slider = owner('Cover delay')
-    await slider.state.startEditing(noDialog)
-    expect(slider.state.save()).toBeUndefined()
-    expect(slider.onCommit).toHaveBeenCalledWith(2)
-    expect(nameOf(slider)).toBe('Saved')
-    vi.advanceTimersByTime(500)
-    expect(nameOf(slider)).toBe('At rest')
     await reach.Saved(slider)
     expect(slider.onCommit).toHaveBeenLastCalledWith(5)
+    expect(nameOf(slider)).toBe('Saved')
+    vi.advanceTimersByTime(500)
+    expect(nameOf(slider)).toBe('Saved')
     expect(slider.onTyped).not.toHaveBeenCalled()
     expect(VeltoStepSliderState.activeEditor).toBeNull()
+  })
+
+  // Saving what the guard holds would send the nearest step in place of a value off the steps.
+  it.each<[string, (slider: Owner) => void]>([
+    ['opened and saved at once', () => undefined],
+    ['typed back to the present value', (slider) => slider.state.setText(' 250 ')],
+    [
+      'moved and typed back',
+      (slider) => {
+        slider.state.slide(7)
+        slider.state.setText('250')
+      },
+    ],
+  ])('sends nothing for an editor %s, and closes it on the present value', async (_, change) => {
+    const slider = owner('Cover delay')
+    slider.guard.value = 250
+    slider.rebuild()
+    await slider.state.startEditing(noDialog)
+    expect(slider.state.getSnapshot().text).toBe('250')
+    change(slider)
+    expect(slider.state.save()).toBeUndefined()
+    expect(slider.onCommit).not.toHaveBeenCalled()
+    expect(slider.onTyped).not.toHaveBeenCalled()
+    expect(nameOf(slider)).toBe('At rest')
+    expect(slider.view().valueLine).toBe('250 ms')
+    expect(VeltoStepSliderState.activeEditor).toBeNull()
+  })
+
+  it('sends the nearest step when the slider was picked back to it from a value off the steps', async () => {
+    const slider = owner('Cover delay')
+    slider.guard.value = 250
+    slider.rebuild()
+    await slider.state.startEditing(noDialog)
+    const nearest = slider.props().index
+    slider.state.slide(nearest + 1)
+    slider.state.slide(nearest)
+    void slider.state.save()
+    expect(slider.onCommit).toHaveBeenCalledWith(nearest)
   })
 
   it('saves a slider without typing by its step', async () => {

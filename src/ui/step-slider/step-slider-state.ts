@@ -30,12 +30,26 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
     return VeltoStepSliderState.active
   }
 
-  /** Frees the app-wide editing slot. For tests. */
+  /** Frees the app-wide editing slot and forgets the edits kept off the screen. For tests. */
   static resetActiveEditor(): void {
     VeltoStepSliderState.active = null
+    VeltoStepSliderState.kept.clear()
+  }
+
+  /**
+   * The companion of a slider that comes on screen with `props`: the one whose edit left the screen with a
+   * row of the same id, told of the new parameters, or else a new one.
+   */
+  static forProps(props: VeltoStepSliderProps): VeltoStepSliderState {
+    const kept = props.id === undefined ? undefined : VeltoStepSliderState.kept.get(props.id)
+    if (kept === undefined) return new VeltoStepSliderState(props)
+    kept.update(kept.props, props)
+    return kept
   }
 
   private static active: VeltoStepSliderState | null = null
+  // The edits whose rows left the screen, by the slider's id, until a row of that id comes back.
+  private static readonly kept = new Map<string, VeltoStepSliderState>()
 
   private pendingStep: number | null = null
   private isEditing = false
@@ -77,13 +91,15 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
    */
   hasChange(): boolean {
     if (this.saving() !== null) return false
-    const { typing, index } = this.props
-    const from = this.savedStep ?? index
-    if (typing !== undefined && this.isTyped) {
-      const base = this.savedStep === null ? typing.current : typing.valueAt(this.savedStep)
-      return typedValue(this.fieldText, typing) !== base
-    }
-    return this.pendingStep !== null && this.pendingStep !== from
+    return this.isEditing && !this.holds(this.savedStep)
+  }
+
+  /**
+   * Whether saving now would send nothing: the editor holds the value the guard already holds, with no other
+   * step on its way to it. Sending it again could replace a value off the steps by the nearest step.
+   */
+  savesNothing(): boolean {
+    return this.isEditing && this.savedStep === null && this.holds(null)
   }
 
   /** The help button: opens or closes the explanation. */
@@ -101,7 +117,7 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
     this.starting = true
     try {
       let other = VeltoStepSliderState.active
-      while (other?.mounted === true && other !== this) {
+      while (other !== null && other !== this && (other.mounted || other.isKept())) {
         if (!(await other.settle(showDialog))) return
         other = VeltoStepSliderState.active
       }
@@ -151,6 +167,10 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
     const inFlight = this.saving()
     if (inFlight !== null) return inFlight
     const { typing } = this.props
+    if (this.savesNothing()) {
+      this.undo()
+      return undefined
+    }
     if (typing === undefined || !this.isTyped) {
       this.commitStep(clampStep(this.pendingStep ?? this.props.index, this.props.steps))
       return undefined
@@ -203,10 +223,26 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
     this.changed()
   }
 
-  // An edit does not outlive the screen: a control that comes back starts at rest and free of the slot.
+  // A row that comes back with the id of an edit kept off the screen takes it up where the user left it.
+  protected override didMount(): void {
+    const { id } = this.props
+    if (id === undefined || VeltoStepSliderState.kept.get(id) !== this) return
+    VeltoStepSliderState.kept.delete(id)
+    if (!this.isEditing) return
+    this.startPulse()
+    this.changed()
+  }
+
+  // An edit of a slider with an id outlives its row, with the slot, until a row of that id comes back; any
+  // other control that comes back starts at rest and free of the slot.
   protected override willUnmount(): void {
-    if (VeltoStepSliderState.active === this) VeltoStepSliderState.active = null
     this.stopPulse()
+    const { id } = this.props
+    if (this.isEditing && id !== undefined) {
+      VeltoStepSliderState.kept.set(id, this)
+      return
+    }
+    if (VeltoStepSliderState.active === this) VeltoStepSliderState.active = null
     if (!this.isEditing && this.fieldText === '') return
     if (this.isEditing) {
       this.pendingStep = null
@@ -229,6 +265,7 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
       return true
     }
     const answer = await ask(showDialog, confirmationRequest(this.props, this.getSnapshot()))
+    // Off the screen meanwhile, the edit is kept and the answer still applies to it: a "Save" is sent.
     if (!this.stillEditing()) return true
     if (answer === 'undo') {
       this.undo()
@@ -246,8 +283,24 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
     return !this.isEditing && this.props.on !== false
   }
 
+  // Editing, on screen or kept off it for its row to come back.
   private stillEditing(): boolean {
-    return this.mounted && this.isEditing
+    return this.isEditing && (this.mounted || this.isKept())
+  }
+
+  private isKept(): boolean {
+    const { id } = this.props
+    return id !== undefined && VeltoStepSliderState.kept.get(id) === this
+  }
+
+  // Whether the editor holds the present value, or with `saved` that saved step still on its way. With a
+  // field the comparison is by its value, which the slider writes there too: a step picked back to the one
+  // nearest a present value off the steps is a change.
+  private holds(saved: number | null): boolean {
+    const { typing, index } = this.props
+    if (typing === undefined) return (this.pendingStep ?? index) === (saved ?? index)
+    const start = saved === null ? typing.current : typing.valueAt(saved)
+    return typedValue(this.fieldText, typing) === start
   }
 
   // The typed save of this edit that is on its way, or none.
@@ -310,10 +363,10 @@ export class VeltoStepSliderState extends StateCompanion<VeltoStepSliderProps, S
   private finish(): void {
     if (VeltoStepSliderState.active === this) VeltoStepSliderState.active = null
     this.stopPulse()
-    if (this.mounted) {
-      this.isEditing = false
-      this.isTyped = false
-    }
+    const { id } = this.props
+    if (id !== undefined && VeltoStepSliderState.kept.get(id) === this) VeltoStepSliderState.kept.delete(id)
+    this.isEditing = false
+    this.isTyped = false
     this.changed()
   }
 

@@ -39,7 +39,7 @@ function confirmationDialog(navigator: Navigator | null, theme: ThemeData): Step
  * time: opening another first settles this one, asking the user when it holds a change.
  */
 export function VeltoStepSlider(props: VeltoStepSliderProps) {
-  const [state, snapshot] = useCompanion((first) => new VeltoStepSliderState(first), props)
+  const [state, snapshot] = useCompanion((first) => VeltoStepSliderState.forProps(first), props)
   // The props of this render: `state.props` only catches up once it has been committed.
   const view = stepSliderView(props, snapshot)
   const navigator = useNavigator()
