@@ -280,61 +280,65 @@ function rowPlaces(app: Frame, title: string): Promise<string[]> {
 // Every point of the hints is looked at 16 apart here: the stacking test looks closer, at one size.
 const walked = { step: 16 }
 
-for (const { width } of screenSizes) {
-  test(`at ${String(width)} wide and every text size the phone offers, the banner with its longest message, the confirmation dialog with its longest body and the hints stand whole on screen: nothing cut, no word broken, every button on screen and 48 × 48, and no row moves as an editor opens`, async ({
-    phone,
-  }) => {
-    test.slow()
-    await phone.open({ width: String(width), motion: 'reduce' })
-    const app = await phone.appFrame()
-    await expect.poll(() => app.evaluate(() => document.documentElement.clientWidth)).toBe(width)
-    // Without the access, the proximity switch answers with the longest of the messages.
-    for (const size of textScales) {
-      const at = `${String(width)} wide, text ${String(size)}`
-      await setTextSize(phone, app, String(size))
-      await phone.proximity.click()
-      await expect(phone.banner).toContainText(messages.needsOverlay)
-      await phone.banner.getByRole('button', { name: 'Pause the countdown' }).click()
-      expect(await layerFaults(app, '.velto-banner', walked), `the banner at ${at}`).toEqual([])
-      await phone.dismissMessage()
-    }
+// Android 14 and later grows large text less than small text; older phones grow all of it by one factor.
+const androids = [14, 13] as const
 
-    await phone.access('On').click()
-    await setTextSize(phone, app, '1')
-    await phone.switchBothOn()
-    await phone.openEveryFold()
-    // The longest title, and a typed value out of range: the dialog's longest title and body.
-    const remains = phone.slider('Remains protected when uncovered for')
-    const stays = phone.slider('Stays up after the taps for')
-    const hints = phone.app.locator('.velto-hints')
-    for (const size of textScales) {
-      const at = `${String(width)} wide, text ${String(size)}`
-      await setTextSize(phone, app, String(size))
-      const before = await rowPlaces(app, remains.title)
-      await remains.open()
-      expect(await rowPlaces(app, remains.title), `rows as the editor opens at ${at}`).toEqual(before)
-      await remains.field.fill('99999')
-      await stays.edit.click()
-      await expect(phone.dialog).toBeVisible()
-      expect(await layerFaults(app, '.velto-dialog-frame', walked), `the dialog at ${at}`).toEqual([])
-      await phone.dialog.getByRole('button', { name: 'Undo changes' }).click()
-      await expect(stays.save).toBeVisible()
-      // Nothing changed in this one: Escape shuts it without asking.
-      await stays.picker.press('Escape')
-      await expect(stays.save).toBeHidden()
+for (const { width } of screenSizes)
+  for (const android of androids) {
+    test(`at ${String(width)} wide on Android ${String(android)} and every text size the phone offers, the banner with its longest message, the confirmation dialog with its longest body and the hints stand whole on screen: nothing cut, no word broken, every button on screen and 48 × 48, and no row moves as an editor opens`, async ({
+      phone,
+    }) => {
+      test.slow()
+      await phone.open({ width: String(width), android: String(android), motion: 'reduce' })
+      const app = await phone.appFrame()
+      await expect.poll(() => app.evaluate(() => document.documentElement.clientWidth)).toBe(width)
+      // Without the access, the proximity switch answers with the longest of the messages.
+      for (const size of textScales) {
+        const at = `${String(width)} wide on Android ${String(android)}, text ${String(size)}`
+        await setTextSize(phone, app, String(size), android)
+        await phone.proximity.click()
+        await expect(phone.banner).toContainText(messages.needsOverlay)
+        await phone.banner.getByRole('button', { name: 'Pause the countdown' }).click()
+        expect(await layerFaults(app, '.velto-banner', walked), `the banner at ${at}`).toEqual([])
+        await phone.dismissMessage()
+      }
 
-      await phone.showHints.click()
-      await expect(phone.closeHints).toBeVisible()
-      // A tap anywhere on the hints picks the label under it or closes them: labels are sized as labels.
-      expect(
-        await layerFaults(app, '.velto-hints', { ...walked, touch: false }),
-        `the hints at ${at}`,
-      ).toEqual([])
-      await phone.closeHints.click()
-      await expect(hints).toBeHidden()
-    }
-  })
-}
+      await phone.access('On').click()
+      await setTextSize(phone, app, '1', android)
+      await phone.switchBothOn()
+      await phone.openEveryFold()
+      // The longest title, and a typed value out of range: the dialog's longest title and body.
+      const remains = phone.slider('Remains protected when uncovered for')
+      const stays = phone.slider('Stays up after the taps for')
+      const hints = phone.app.locator('.velto-hints')
+      for (const size of textScales) {
+        const at = `${String(width)} wide on Android ${String(android)}, text ${String(size)}`
+        await setTextSize(phone, app, String(size), android)
+        const before = await rowPlaces(app, remains.title)
+        await remains.open()
+        expect(await rowPlaces(app, remains.title), `rows as the editor opens at ${at}`).toEqual(before)
+        await remains.field.fill('99999')
+        await stays.edit.click()
+        await expect(phone.dialog).toBeVisible()
+        expect(await layerFaults(app, '.velto-dialog-frame', walked), `the dialog at ${at}`).toEqual([])
+        await phone.dialog.getByRole('button', { name: 'Undo changes' }).click()
+        await expect(stays.save).toBeVisible()
+        // Nothing changed in this one: Escape shuts it without asking.
+        await stays.picker.press('Escape')
+        await expect(stays.save).toBeHidden()
+
+        await phone.showHints.click()
+        await expect(phone.closeHints).toBeVisible()
+        // A tap anywhere on the hints picks the label under it or closes them: labels are sized as labels.
+        expect(
+          await layerFaults(app, '.velto-hints', { ...walked, touch: false }),
+          `the hints at ${at}`,
+        ).toEqual([])
+        await phone.closeHints.click()
+        await expect(hints).toBeHidden()
+      }
+    })
+  }
 
 test(`the gallery's More menu at every width and text size the phone offers stands whole on screen: nothing cut, no word broken, every item 48 × 48`, async ({
   page,
@@ -346,24 +350,25 @@ test(`the gallery's More menu at every width and text size the phone offers stan
   const menu = page.getByRole('menu', { name: 'More' })
   for (const { width, height } of screenSizes) {
     await page.setViewportSize({ width, height })
-    for (const size of textScales) {
-      // The gallery has no phone around it: each text size is set where the theme reads it, as the phone
-      // (Android 14 and later) draws it.
-      const drawn = THEME_TEXT_SIZES.map(
-        (sp) => [textSizeVariable(sp), `${String(spToDp(sp, size, 14))}px`] as const,
-      )
-      await page.evaluate((drawn) => {
-        for (const [name, value] of drawn) document.documentElement.style.setProperty(name, value)
-      }, drawn)
-      await more.scrollIntoViewIfNeeded()
-      await more.click()
-      await expect(menu).toBeVisible()
-      expect(
-        await layerFaults(page, '.velto-app-bar__menu'),
-        `${String(width)} wide, text ${String(size)}`,
-      ).toEqual([])
-      await page.keyboard.press('Escape')
-      await expect(menu).toBeHidden()
-    }
+    for (const size of textScales)
+      for (const android of androids) {
+        // The gallery has no phone around it: each text size is set where the theme reads it, as the phone
+        // draws it.
+        const drawn = THEME_TEXT_SIZES.map(
+          (sp) => [textSizeVariable(sp), `${String(spToDp(sp, size, android))}px`] as const,
+        )
+        await page.evaluate((drawn) => {
+          for (const [name, value] of drawn) document.documentElement.style.setProperty(name, value)
+        }, drawn)
+        await more.scrollIntoViewIfNeeded()
+        await more.click()
+        await expect(menu).toBeVisible()
+        expect(
+          await layerFaults(page, '.velto-app-bar__menu'),
+          `${String(width)} wide on Android ${String(android)}, text ${String(size)}`,
+        ).toEqual([])
+        await page.keyboard.press('Escape')
+        await expect(menu).toBeHidden()
+      }
   }
 })

@@ -492,11 +492,16 @@ interface AxeWindow {
 /** Runs axe-core over `target`'s own document (frames inside are checked on their own) and lists what fails. */
 /**
  * Sets the phone's text size from its panel and waits until the app has taken it: its body size drawn as the
- * phone (Android 14 and later, the phone's default) gives it.
+ * phone gives it, Android 14 and later (the phone's default) or `android` 13 and earlier.
  */
-export async function setTextSize(phone: Phone, app: Frame, size: string): Promise<void> {
+export async function setTextSize(
+  phone: Phone,
+  app: Frame,
+  size: string,
+  android: 13 | 14 = 14,
+): Promise<void> {
   await phone.screenChoice('Larger text').selectOption(size)
-  const drawn = `${String(spToDp(16, Number(size), 14))}px`
+  const drawn = `${String(spToDp(16, Number(size), android))}px`
   await expect
     .poll(() =>
       app.evaluate(() =>
