@@ -8,7 +8,6 @@ import { DeviceApp } from './screens/device-app.tsx'
 import { parseDeviceQuery } from './models/faults.ts'
 import { createDeviceSession } from './models/session.ts'
 import '../src/ui/theme/web-fonts.ts'
-import './device.css'
 
 const session = createDeviceSession(parseDeviceQuery(location.search), {
   clock: systemWallClock,

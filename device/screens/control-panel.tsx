@@ -12,6 +12,7 @@ import { screenSizes, textScales } from '../models/phone-model.ts'
 import type { SensorKind } from '../models/proximity-sensor.ts'
 import type { DeviceSession } from '../models/session.ts'
 import { useModel, useNow } from './use-model.ts'
+import './control-panel.css'
 
 const accessChoices: readonly [AccessState, string][] = [
   ['off', 'Off'],

@@ -12,6 +12,7 @@ import doNotTouch from '@material-design-icons/svg/outlined/do_not_touch.svg?raw
 import pictureInPicture from '@material-design-icons/svg/outlined/picture_in_picture.svg?raw'
 import sensors from '@material-design-icons/svg/outlined/sensors.svg?raw'
 import shieldOutlined from '@material-design-icons/svg/outlined/shield.svg?raw'
+import './icons.css'
 
 /** The glyphs the phone draws. */
 export const glyphs = {

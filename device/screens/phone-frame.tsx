@@ -13,6 +13,7 @@ import {
   OverlaySettings,
 } from './system-screens.tsx'
 import { useModel } from './use-model.ts'
+import './phone-frame.css'
 
 // The bezel around the screen, and the room kept around the phone.
 const bezel = 12

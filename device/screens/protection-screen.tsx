@@ -2,6 +2,7 @@ import { type KeyboardEvent, type PointerEvent, useRef } from 'react'
 import { type GuardService, isTapGesture, type PointerMark } from '../models/guard-service.ts'
 import { Glyph } from './icons.tsx'
 import { useModel } from './use-model.ts'
+import './protection-screen.css'
 
 /** The end delay left, in tenths of a second, as the screen shows it: "0.8 s". */
 export function countdownText(tenths: number): string {

@@ -1,6 +1,7 @@
 import { Glyph } from './icons.tsx'
 import { statusBarHeight } from '../models/phone-model.ts'
 import { useNow } from './use-model.ts'
+import './status-bar.css'
 
 const clockFormat = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit' })
 

@@ -4,6 +4,7 @@ import type { KeyboardEvent } from 'react'
 import type { AccessState, BatteryUse } from '../models/guard-service.ts'
 import { Glyph } from './icons.tsx'
 import { useNow } from './use-model.ts'
+import './system-screens.css'
 
 const homeClock = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit' })
 const homeDate = new Intl.DateTimeFormat('en-GB', { weekday: 'long', day: 'numeric', month: 'long' })
