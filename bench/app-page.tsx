@@ -3,9 +3,9 @@
 
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { systemTimers, systemWallClock } from '../device/clock.ts'
-import { parseDeviceQuery } from '../device/faults.ts'
-import { createDeviceSession } from '../device/session.ts'
+import { systemTimers, systemWallClock } from '../device/models/clock.ts'
+import { parseDeviceQuery } from '../device/models/faults.ts'
+import { createDeviceSession } from '../device/models/session.ts'
 import { HushpaneApp } from '../src/app/hushpane-app.tsx'
 import { type BinaryMessenger, setBinaryMessenger } from '../src/platform/method-channel.ts'
 import { registerPlugins } from '../src/platform/plugins.ts'

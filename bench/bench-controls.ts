@@ -1,7 +1,7 @@
 // What the bench page (app-page.tsx) offers the bench on `window.veltoBench`: the simulated phone's session
 // to drive, and the probes it loads on demand.
 
-import type { DeviceSession } from '../device/session.ts'
+import type { DeviceSession } from '../device/models/session.ts'
 import type { HintsProbeResult } from './hints-probe.ts'
 import type { LoupeProbeResult } from './loupe-probe.ts'
 

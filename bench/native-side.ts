@@ -2,9 +2,9 @@
 // app's plug-ins, answered by the simulated phone's models in the same window, as on the bench page. Built
 // as one script (native-side-script.ts) and added to the page before its own scripts run.
 
-import { systemTimers, systemWallClock } from '../device/clock.ts'
-import { parseDeviceQuery } from '../device/faults.ts'
-import { createDeviceSession } from '../device/session.ts'
+import { systemTimers, systemWallClock } from '../device/models/clock.ts'
+import { parseDeviceQuery } from '../device/models/faults.ts'
+import { createDeviceSession } from '../device/models/session.ts'
 import { fromBase64, toBase64 } from '../src/platform/hosts/base64.ts'
 import { replyMark } from './bench-controls.ts'
 

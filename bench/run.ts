@@ -14,7 +14,7 @@ import { measureLoupe, movesPerRun } from './loupe.ts'
 import { median, percentile } from './measure.ts'
 import { PageVoices, launchChromium } from './pages.ts'
 import { buildNativeSide, cpuSlowdown, measureShippedStart } from './shipped-start.ts'
-import { measureInPhone } from './phone.ts'
+import { measureInPhone } from './app-in-phone.ts'
 import { type Figure, ratioOf, shownValue, writeResults } from './results.ts'
 import { measureTopDocument, topDocumentWindows } from './top-document.ts'
 

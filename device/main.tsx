@@ -2,13 +2,12 @@
 
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { AppLink } from './app-link.ts'
-import { systemTimers, systemWallClock } from './clock.ts'
-import { DeviceApp } from './device-app.tsx'
-import { parseDeviceQuery } from './faults.ts'
-import { createDeviceSession } from './session.ts'
+import { AppLink } from './wiring/app-link.ts'
+import { systemTimers, systemWallClock } from './models/clock.ts'
+import { DeviceApp } from './screens/device-app.tsx'
+import { parseDeviceQuery } from './models/faults.ts'
+import { createDeviceSession } from './models/session.ts'
 import '../src/ui/theme/web-fonts.ts'
-import './device.css'
 
 const session = createDeviceSession(parseDeviceQuery(location.search), {
   clock: systemWallClock,

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { axeViolations, causes, expect, lines, type Phone, test } from './phone.ts'
+import { axeViolations, causes, expect, lines, type Phone, test } from './phone-page.ts'
 
 // The most presses of Tab that may lie between the top of the main screen and a control on it.
 const maxTabs = 40

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { axeViolations, expect, lines, messages, type Phone, test } from './phone.ts'
+import { axeViolations, expect, lines, messages, type Phone, test } from './phone-page.ts'
 
 // The most presses of Tab that may lie between two controls of the main screen.
 const maxTabs = 40

@@ -1,4 +1,4 @@
-import { expect, test } from './phone.ts'
+import { expect, test } from './phone-page.ts'
 
 // Counts the changes of the save button's pulse in the app while the phone's own page draws `frames` frames,
 // after two frames for the phone's latest message to reach the app.

@@ -1,7 +1,7 @@
 // What covers the app on the phone's screen (its settings screens, its home screen, the protection screen)
 // takes the focus and the keys; the app beneath gets none until it comes back, with its focus where it was.
 
-import { expect, test } from './phone.ts'
+import { expect, test } from './phone-page.ts'
 
 test('after "Open app settings" by keyboard the settings screen has the keys, Escape goes back, and the focus is back on the button', async ({
   phone,

@@ -1,4 +1,4 @@
-import { axeViolations, expect, lines, messages, test } from './phone.ts'
+import { axeViolations, expect, lines, messages, test } from './phone-page.ts'
 
 test("a first run: checking, asked for the access, granted through the card and the phone's settings, then the pocket screen comes and counts down away", async ({
   phone,

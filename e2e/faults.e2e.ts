@@ -1,4 +1,4 @@
-import { expect, lines, messages, test } from './phone.ts'
+import { expect, lines, messages, test } from './phone-page.ts'
 
 const failingGuardChannels = [
   { query: 'missing', choice: 'No handler' },

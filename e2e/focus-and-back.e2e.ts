@@ -1,4 +1,4 @@
-import { axeViolations, expect, lines, test } from './phone.ts'
+import { axeViolations, expect, lines, test } from './phone-page.ts'
 
 test("the phone's back settles an open editor, at once without a change and through the dialog with one, and then leaves as before", async ({
   phone,

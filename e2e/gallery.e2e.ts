@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module'
 import type { AxeResults } from 'axe-core'
 import { type AxePass, galleryAxePasses, violationLines } from '../gallery/axe-check.ts'
-import { expect, test } from './phone.ts'
+import { expect, test } from './phone-page.ts'
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 

@@ -1,4 +1,4 @@
-import { expect, lines, messages, test } from './phone.ts'
+import { expect, lines, messages, test } from './phone-page.ts'
 
 // A call the phone never answers fails in the app after its time-out; these journeys wait that out.
 const afterTimeOut = { timeout: 15_000 }

@@ -2,13 +2,13 @@
 // in one pass in the app's window (see layoutFaults), which lists everything a person would find wrong.
 
 import type { Frame, Page } from '@playwright/test'
-import { spToDp } from '../device/font-scaling.ts'
+import { spToDp } from '../device/models/font-scaling.ts'
 import { textSizeVariable } from '../src/ui/theme/text-scaler.ts'
 import { THEME_TEXT_SIZES } from '../src/ui/theme/type-scale.ts'
-import { screenSizes, textScales } from '../device/phone.ts'
+import { screenSizes, textScales } from '../device/models/phone-model.ts'
 import { layerFaults } from './layer-faults.ts'
 import { layoutFaults } from './layout-faults.ts'
-import { axeViolations, expect, messages, type Phone, setTextSize, test } from './phone.ts'
+import { axeViolations, expect, messages, type Phone, setTextSize, test } from './phone-page.ts'
 
 // A phone: a finger is the pointer (the scrollbar's thumb widens for it) and nothing hovers.
 test.use({ hasTouch: true })

@@ -4,7 +4,7 @@
 // again (the README's Test section); look at each before committing it.
 
 import type { Locator, PageAssertionsToHaveScreenshotOptions } from '@playwright/test'
-import { expect, messages, type Phone, test } from './phone.ts'
+import { expect, messages, type Phone, test } from './phone-page.ts'
 
 // Room for the largest phone beside its panel at its full size: the screen is drawn pixel for pixel.
 test.use({ viewport: { width: 1600, height: 1100 } })

@@ -2,7 +2,7 @@
 // cancels the pointer as soon as it takes a finger for a pan or a pinch, as a phone's browser does.
 
 import type { CDPSession, Frame } from '@playwright/test'
-import { type Phone, expect, test } from './phone.ts'
+import { type Phone, expect, test } from './phone-page.ts'
 
 test.use({ hasTouch: true })
 

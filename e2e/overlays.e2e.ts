@@ -1,5 +1,5 @@
 import type { CDPSession } from '@playwright/test'
-import { expect, lines, messages, test } from './phone.ts'
+import { expect, lines, messages, test } from './phone-page.ts'
 
 test('the hints overlay over the main screen with every fold open: labels for what shows, a tap on one marks it, any other tap closes', async ({
   phone,

@@ -2,7 +2,7 @@
 // keyboard use, axe, and its dialog at every screen and text size.
 
 import type { Frame } from '@playwright/test'
-import { axeViolations, expect, type Phone, sensorCheckLines, setTextSize, test } from './phone.ts'
+import { axeViolations, expect, type Phone, sensorCheckLines, setTextSize, test } from './phone-page.ts'
 
 /** Loads the phone with `sensor` set, switches proximity protection on and opens "Test proximity". */
 async function ready(phone: Phone, query: Record<string, string> = {}): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test } from './phone.ts'
+import { expect, test } from './phone-page.ts'
 
 test('the proximity settings change by step and by typed value, each shown as the guard reports it', async ({
   phone,

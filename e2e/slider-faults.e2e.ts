@@ -1,5 +1,5 @@
 import type { CDPSession } from '@playwright/test'
-import { type Phone, expect, lines, messages, test } from './phone.ts'
+import { type Phone, expect, lines, messages, test } from './phone-page.ts'
 
 // The step sliders and the dialog on a phone whose guard is slow, refuses a value, or is pressed at hard
 // moments: each row ends on what the guard holds, and one press does one thing.

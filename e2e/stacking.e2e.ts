@@ -2,7 +2,7 @@
 
 import type { Frame } from '@playwright/test'
 import { layerFaults } from './layer-faults.ts'
-import { expect, messages, type Phone, test } from './phone.ts'
+import { expect, messages, type Phone, test } from './phone-page.ts'
 
 /** Scrolls the main screen's list so that the row holding `switchName` lies under `y` of the screen. */
 async function scrollSwitchTo(app: Frame, switchName: string, y: number): Promise<void> {

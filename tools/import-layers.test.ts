@@ -27,7 +27,7 @@ const publicFaces: Readonly<Record<string, readonly string[]>> = {
   'hint-label': ['hint-label.tsx'],
   hints: ['collect.ts'],
   look: ['look.tsx', 'progress.tsx', 'row-text.css'],
-  loupe: ['thumb-loupe.tsx'],
+  'hold-loupe': ['hold-loupe.tsx'],
   scrollbar: ['scroll-view.tsx', 'always-scrollbar.tsx', 'app-scroll-behavior.tsx'],
   'status-tile': ['status-tile.tsx', 'velto-status.ts'],
   'step-slider': ['step-slider.tsx', 'step-slider-props.ts'],

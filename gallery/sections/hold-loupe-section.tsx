@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from 'react'
-import { VeltoHoldLoupe } from '../../src/ui/loupe/thumb-loupe.tsx'
+import { VeltoHoldLoupe } from '../../src/ui/hold-loupe/hold-loupe.tsx'
 import { VeltoTextField } from '../../src/ui/text-field/text-field.tsx'
 import { Specimen } from '../exhibit.tsx'
 

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { startHost } from '../platform/host.ts'
+import { startHost } from '../platform/host-choice.ts'
 import { registerPlugins } from '../platform/plugins.ts'
 import { registerCapacitorPreferences } from '../platform/preferences.ts'
 import '../ui/theme/theme.css'

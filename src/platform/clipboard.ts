@@ -1,4 +1,4 @@
-import { currentHost } from './host.ts'
+import { currentHost } from './host-choice.ts'
 
 // TypeScript's DOM types do not name this permission yet.
 const clipboardRead = 'clipboard-read' as string as PermissionName

@@ -1,9 +1,9 @@
-import type { Navigator, Route } from './navigator.tsx'
-
 // The phone's back action, from whichever host the app runs on: Android's back button or gesture, or the
-// simulated phone's "Back". The app's root decides what it means (pop the top route, or leave the foreground).
+// simulated phone's "Back". The app's root decides what it means (pop the top route, or leave the foreground:
+// route-back.ts).
 
-type BackHandler = () => void
+/** What takes a back press. */
+export type BackHandler = () => void
 
 const handlers: BackHandler[] = []
 
@@ -26,36 +26,3 @@ export const systemBack = {
     }
   },
 } as const
-
-interface BackCatch {
-  readonly route: Route
-  readonly handler: BackHandler
-}
-
-const catches: BackCatch[] = []
-
-/**
- * While `route` is the top of its stack, back goes to `handler` instead of popping or leaving, until the
- * returned undo runs: what is open on the page (an editor) closes before the page itself does. A popup above
- * the route still takes back first.
- */
-export function catchBack(route: Route, handler: BackHandler): () => void {
-  const own: BackCatch = { route, handler }
-  catches.push(own)
-  return () => {
-    const index = catches.indexOf(own)
-    if (index >= 0) catches.splice(index, 1)
-  }
-}
-
-/**
- * What back does for a route stack: what caught back on its top route takes it; else the top route is
- * popped if it allows it; from the last, leave.
- */
-export function goBack(navigator: Navigator, leave: () => void): void {
-  const top = navigator.routes.at(-1)
-  const caught = catches.findLast((entry) => entry.route === top)
-  if (caught) caught.handler()
-  else if (navigator.routes.length > 1) navigator.maybePop()
-  else leave()
-}

@@ -8,7 +8,7 @@ import { defaultScreenMetrics, screenMetrics } from '../platform/screen-metrics.
 import { NotificationBar } from '../ui/banner/notification-bar.tsx'
 import type { ElementContext } from '../ui/core/element-context.ts'
 import { VeltoFolds } from '../ui/fold-card/fold-card-state.ts'
-import { VeltoThumbLoupe } from '../ui/loupe/thumb-loupe.tsx'
+import { VeltoThumbLoupe } from '../ui/hold-loupe/hold-loupe.tsx'
 import { NavHistory } from '../ui/nav-history.ts'
 import { AppTheme } from '../ui/theme/theme.ts'
 import { memoryPreferenceTexts } from './preference-fixture.ts'

@@ -1,6 +1,6 @@
 import type { AppLifecycle } from '../lifecycle.ts'
 import type { ScreenMetricsStore } from '../screen-metrics.ts'
-import type { Host } from './host.ts'
+import type { Host } from './host-interface.ts'
 import { safeAreaInsets, watchMediaMetrics } from './media-metrics.ts'
 
 /** A bare browser: no native side, so every channel call answers as missing. */

@@ -3,7 +3,7 @@ import { type PluginListenerHandle, registerPlugin } from '@capacitor/core'
 import type { AppLifecycle } from '../lifecycle.ts'
 import { systemBack } from '../system-back.ts'
 import type { ScreenMetricsStore } from '../screen-metrics.ts'
-import type { Host } from './host.ts'
+import type { Host } from './host-interface.ts'
 import { safeAreaInsets, watchMediaMetrics } from './media-metrics.ts'
 import { pluginMessenger } from './plugin-messenger.ts'
 

@@ -3,7 +3,7 @@ import type { AppLifecycle } from '../lifecycle.ts'
 import type { BinaryMessenger } from '../method-channel.ts'
 import type { ScreenMetricsStore } from '../screen-metrics.ts'
 import { systemBack } from '../system-back.ts'
-import type { Host } from './host.ts'
+import type { Host } from './host-interface.ts'
 
 /**
  * The simulated phone: the app runs in its frame and talks to it with `postMessage`. Only the parent window

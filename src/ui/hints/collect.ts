@@ -3,7 +3,7 @@ import type { ElementContext } from '../core/element-context.ts'
 import { NotificationBar } from '../banner/notification-bar.tsx'
 import { type Hint, shiftHints } from './hint.ts'
 import { byReadingOrder, holdsHint } from './reading-order.ts'
-import { heightOf, intersection, type Rect, widthOf } from './rect.ts'
+import { intersection, type Rect, rectHeight, rectWidth } from './rect.ts'
 import { isShown, reachesUser } from './seen-by-user.ts'
 
 /** What the user is told when the screen has no hints to show. */
@@ -85,7 +85,7 @@ function hintOf(element: Element, screen: Rect): Hint | null {
   const box = element.getBoundingClientRect()
   if (!(box.width > 0 && box.height > 0)) return null
   const target = intersection(box, screen)
-  if (widthOf(target) < minTargetSide || heightOf(target) < minTargetSide) return null
+  if (rectWidth(target) < minTargetSide || rectHeight(target) < minTargetSide) return null
   if (!isShown(element) || !reachesUser(element, target)) return null
   const about = description(element)
   return about === '' ? { text, target } : { text, target, about }

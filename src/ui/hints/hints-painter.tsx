@@ -2,7 +2,7 @@ import { memo } from 'react'
 import { cssColor } from '../theme/colors.ts'
 import type { Placed } from './layout.ts'
 import { pointerFor, pointerLineWidth } from './pointer.ts'
-import { heightOf, widthOf } from './rect.ts'
+import { rectHeight, rectWidth } from './rect.ts'
 
 /** How far an outline stands off its target on every side. */
 const outlineGap = 2
@@ -41,8 +41,8 @@ export const HintsPainter = memo(function HintsPainter({
           className="velto-hints__outline"
           x={target.left - outlineGap}
           y={target.top - outlineGap}
-          width={widthOf(target) + 2 * outlineGap}
-          height={heightOf(target) + 2 * outlineGap}
+          width={rectWidth(target) + 2 * outlineGap}
+          height={rectHeight(target) + 2 * outlineGap}
           rx={outlineRadius}
           fill="none"
           stroke={cssColor(outline)}

@@ -18,12 +18,12 @@ export function rectOfSize(left: number, top: number, width: number, height: num
 }
 
 /** The rectangle's width. */
-export function widthOf(rect: Rect): number {
+export function rectWidth(rect: Rect): number {
   return rect.right - rect.left
 }
 
 /** The rectangle's height. */
-export function heightOf(rect: Rect): number {
+export function rectHeight(rect: Rect): number {
   return rect.bottom - rect.top
 }
 

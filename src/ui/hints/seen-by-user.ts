@@ -1,4 +1,4 @@
-import { heightOf, type Rect, widthOf } from './rect.ts'
+import { type Rect, rectHeight, rectWidth } from './rect.ts'
 
 /** The sample points of a target lie at these fractions of its width and height. */
 const fractions = [1 / 6, 1 / 2, 5 / 6] as const
@@ -21,8 +21,8 @@ export function isShown(element: Element): boolean {
  */
 export function reachesUser(element: Element, target: Rect): boolean {
   const document = element.ownerDocument
-  const width = widthOf(target)
-  const height = heightOf(target)
+  const width = rectWidth(target)
+  const height = rectHeight(target)
   let counted = 0
   let tested = 0
   for (const fy of fractions) {

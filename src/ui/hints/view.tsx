@@ -15,7 +15,7 @@ import { HintsPainter } from './hints-painter.tsx'
 import { type HintColors, HintsViewState, hintBaseSizes, hintColors } from './hints-view-state.ts'
 import { type HintTextStyle, labelMaxLines } from './label-size.ts'
 import { type Layout, type Placed, pillLift } from './layout.ts'
-import { heightOf, type Rect, widthOf } from './rect.ts'
+import { type Rect, rectHeight, rectWidth } from './rect.ts'
 import { panelAbouts, panelLines, unlabelledNumbers } from './unlabelled.ts'
 import './view.css'
 
@@ -63,7 +63,7 @@ function textStyle(style: HintTextStyle, scale: TextScaler) {
 }
 
 function box(rect: Rect) {
-  return { left: rect.left, top: rect.top, width: widthOf(rect), height: heightOf(rect) }
+  return { left: rect.left, top: rect.top, width: rectWidth(rect), height: rectHeight(rect) }
 }
 
 // The whole view takes every tap: one on a label selects it, any other closes the overlay.

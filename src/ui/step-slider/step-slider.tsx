@@ -1,7 +1,7 @@
 import editSvg from '@material-design-icons/svg/outlined/edit.svg?raw'
 import { useEffect, useId, useLayoutEffect, useMemo, useRef } from 'react'
 import { type Navigator, useNavigator, useRoute } from '../../platform/navigator.tsx'
-import { catchBack } from '../../platform/system-back.ts'
+import { catchBack } from '../../platform/route-back.ts'
 import { VeltoIconButton } from '../button/button.tsx'
 import { VeltoHelpButton } from '../help-switch/help-switch.tsx'
 import { Icon } from '../core/icon.tsx'
