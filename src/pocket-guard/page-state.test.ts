@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppLifecycle } from '../platform/lifecycle.ts'
 import { MemoryMessenger, callTimeoutMs, setBinaryMessenger } from '../platform/method-channel.ts'
+import { GuardFixture, type GuardFixtureState, guardDefaults } from '../testing/guard-fixture.ts'
 import {
   PocketGuardPageState,
   countdownLine,
@@ -9,7 +10,6 @@ import {
   statusLine,
   statusLines,
 } from './page-state.ts'
-import { GuardFixture, type GuardFixtureState, guardDefaults } from '../testing/guard-fixture.ts'
 import { PocketGuardShown, PocketStatus, VeltoPocketGuard } from './pocket-guard.ts'
 
 const channel = VeltoPocketGuard.channelName
