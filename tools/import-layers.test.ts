@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 
 const root = resolve(import.meta.dirname, '..')
 const src = join(root, 'src')
+const gallery = join(root, 'gallery')
 
 // Each folder of src/ and the folders it may import from; a folder always may import from itself.
 const layers: Readonly<Record<string, readonly string[]>> = {
@@ -38,12 +39,19 @@ const publicFaces: Readonly<Record<string, readonly string[]>> = {
 }
 const floors = ['theme', 'core']
 
+// The gallery shows the kit as it stands alone: the folders of src/ it may import from, its tests the harness too.
+const galleryLayers: readonly string[] = ['ui', 'platform']
+
 const isTest = (file: string) => /\.test\.tsx?$/.test(file)
 
+function modulesOf(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx?$/.test(file))
+    .map((file) => join(folder, file))
+}
+
 function modules(): string[] {
-  return readdirSync(src, { recursive: true, encoding: 'utf8' })
-    .filter((file) => /\.tsx?$/.test(file) && !isTest(file) && !file.startsWith('testing/'))
-    .map((file) => join(src, file))
+  return modulesOf(src).filter((file) => !isTest(file) && folderOf(file) !== 'testing')
 }
 
 const importPattern = /(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)(['"])(\.{1,2}\/[^'"]+)\1/gm
@@ -143,5 +151,20 @@ describe('the imports of src/', () => {
       .filter(([, targets]) => targets.some((target) => folderOf(target) === 'testing'))
       .map(([file]) => relative(src, file))
     expect(users).toEqual([])
+  })
+})
+
+describe('the imports of gallery/', () => {
+  it('reach the kit and the platform alone, never the app or its features', () => {
+    const against = modulesOf(gallery).flatMap((file) =>
+      importsOf(file)
+        .filter((target) => !target.startsWith(gallery + '/'))
+        .filter((target) => {
+          const to = folderOf(target)
+          return !galleryLayers.includes(to) && !(isTest(file) && to === 'testing')
+        })
+        .map((target) => `${relative(root, file)} → ${relative(root, target)}`),
+    )
+    expect(against).toEqual([])
   })
 })

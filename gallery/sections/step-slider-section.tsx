@@ -1,51 +1,63 @@
+import doNotTouchSvg from '@material-design-icons/svg/outlined/do_not_touch.svg?raw'
+import timerOffSvg from '@material-design-icons/svg/outlined/timer_off.svg?raw'
+import timerSvg from '@material-design-icons/svg/outlined/timer.svg?raw'
+import touchAppSvg from '@material-design-icons/svg/outlined/touch_app.svg?raw'
+import hourglassBottomSvg from '@material-design-icons/svg/round/hourglass_bottom.svg?raw'
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react'
 import { clock } from '../../src/platform/clock.ts'
 import { Signal } from '../../src/platform/signal.ts'
-import { PocketStatus, VeltoPocketGuard } from '../../src/pocket-guard/pocket-guard.ts'
-import {
-  type SliderOwner,
-  coverDelaySlider,
-  idleTimeSlider,
-  proximityEndDelaySlider,
-  uncoverDelaySlider,
-  wakeTapsSlider,
-} from '../../src/pocket-guard/setting-sliders.ts'
+import { VeltoMinutes } from '../../src/ui/minutes.ts'
 import { VeltoStepSlider } from '../../src/ui/step-slider/step-slider.tsx'
+import type { VeltoStepSliderProps, VeltoStepTyping } from '../../src/ui/step-slider/step-slider-props.ts'
 import { Specimen } from '../exhibit.tsx'
+import { delayWords, minuteWords } from './specimen-words.ts'
 import './step-slider-section.css'
 
-// What the stand-in guard holds at first; the uncover delay's switch starts off, to show "Off".
-const start = PocketStatus.of({
-  on: true,
-  running: true,
-  idleMinutes: 5,
-  coverDelayMs: 200,
-  uncoverDelayOn: false,
-  wakeTaps: 5,
-})
+/** The values the specimens show; the uncover delay's switch starts off, to show "Off". */
+interface Held {
+  readonly idleMinutes: number
+  readonly idleOn: boolean
+  readonly coverDelayMs: number
+  readonly coverDelayOn: boolean
+  readonly uncoverDelayMs: number
+  readonly uncoverDelayOn: boolean
+  readonly proximityEndDelayMs: number
+  readonly wakeTaps: number
+}
 
-// Which field of the record each of the guard's setters changes.
-const fieldOf = new Map<unknown, keyof PocketStatus>([
-  [VeltoPocketGuard.setCoverDelayOn, 'coverDelayOn'],
-  [VeltoPocketGuard.setCoverDelayMs, 'coverDelayMs'],
-  [VeltoPocketGuard.setUncoverDelayOn, 'uncoverDelayOn'],
-  [VeltoPocketGuard.setUncoverDelayMs, 'uncoverDelayMs'],
-  [VeltoPocketGuard.setProximityEndDelayMs, 'proximityEndDelayMs'],
-  [VeltoPocketGuard.setIdleEndDelayMs, 'idleEndDelayMs'],
-  [VeltoPocketGuard.setIdleMinutes, 'idleMinutes'],
-  [VeltoPocketGuard.setWakeTaps, 'wakeTaps'],
-])
+const start: Held = {
+  idleMinutes: 5,
+  idleOn: true,
+  coverDelayMs: 200,
+  coverDelayOn: true,
+  uncoverDelayMs: 0,
+  uncoverDelayOn: false,
+  proximityEndDelayMs: 1000,
+  wakeTaps: 5,
+}
+
+const delaySteps: readonly number[] = [0, 100, 200, 300, 500, 750, 1000, 1500, 2000, 3000]
+const endSteps: readonly number[] = [0, 250, 500, 750, 1000, 1500, 2000, 3000, 4000, 5000]
+const tapSteps: readonly number[] = [2, 3, 4, 5, 6, 7, 8, 9, 10]
+
+/** The step of `table` nearest `value`; a tie keeps the lower step. */
+function nearest(table: readonly number[], value: number): number {
+  return table.reduce(
+    (best, entry, step) => (Math.abs(entry - value) < Math.abs((table[best] ?? 0) - value) ? step : best),
+    0,
+  )
+}
 
 /** A change handed to the owner, and what to call once a read shows it. */
 interface Wish {
-  readonly change: Partial<PocketStatus>
+  readonly change: Partial<Held>
   readonly done: () => void
 }
 
-// A stand-in for the guard and the page together: every send waits for the next read, which replaces the
-// record twice a second whether or not anything changed, so every slider is rebuilt as on the main screen.
-class StandInGuard implements SliderOwner {
-  status = start
+// Holds the values as a page holds a device's settings: every change waits for the next read, which
+// replaces the values twice a second whether or not anything changed, so every slider is rebuilt each time.
+class SpecimenOwner {
+  held = start
   lastWish = 'none yet'
   private wishes: Wish[] = []
   private readonly signal = new Signal()
@@ -56,11 +68,7 @@ class StandInGuard implements SliderOwner {
   start(): () => void {
     const read = clock.setInterval(() => {
       const batch = this.wishes.splice(0)
-      const fields = batch.reduce<Partial<PocketStatus>>(
-        (all, { change }) => ({ ...all, ...change }),
-        Object.assign({}, this.status),
-      )
-      this.status = PocketStatus.of(fields)
+      this.held = batch.reduce<Held>((all, { change }) => ({ ...all, ...change }), { ...this.held })
       this.signal.emit()
       for (const { done } of batch) done()
     }, 500)
@@ -69,34 +77,59 @@ class StandInGuard implements SliderOwner {
     }
   }
 
-  sendThenRefresh<T>(send: (value: T) => Promise<unknown>, value: T): Promise<void> {
-    const field = fieldOf.get(send)
-    return field ? this.wish({ [field]: value }, `${field}: ${String(value)}`) : Promise.resolve()
-  }
-
-  setProtections(idle: boolean, proximity: boolean): Promise<void> {
-    return this.wish({ idleOn: idle, proximityOn: proximity }, `protections: idle ${String(idle)}`)
-  }
-
-  private wish(change: Partial<PocketStatus>, said: string): Promise<void> {
-    this.lastWish = said
+  /** Hands `value` of `key` over; completes once a read shows it. */
+  wish<K extends keyof Held>(key: K, value: Held[K]): Promise<void> {
+    this.lastWish = `${key}: ${String(value)}`
     this.signal.emit()
     return new Promise((resolve) => {
-      this.wishes.push({ change, done: resolve })
+      this.wishes.push({ change: { [key]: value }, done: resolve })
     })
   }
 }
 
+type Amount = 'idleMinutes' | 'coverDelayMs' | 'uncoverDelayMs' | 'proximityEndDelayMs'
+
+/** A slider over `table` for the value of `key`, typed as `unit` between `min` and `max`. */
+function amountSlider(
+  owner: SpecimenOwner,
+  key: Amount,
+  table: readonly number[],
+  words: (value: number) => string,
+  typed: Pick<VeltoStepTyping, 'unit' | 'min' | 'max' | 'decimal'>,
+): Pick<VeltoStepSliderProps, 'steps' | 'index' | 'label' | 'onCommit' | 'typing'> {
+  const value = owner.held[key]
+  return {
+    steps: table.length,
+    index: nearest(table, value),
+    label: (step, atStep) => words(atStep ? (table[step] ?? 0) : value),
+    onCommit: (step) => owner.wish(key, table[step] ?? 0),
+    typing: {
+      ...typed,
+      valueAt: (step) => table[step] ?? 0,
+      current: value,
+      onTyped: (next) => owner.wish(key, next),
+    },
+  }
+}
+
+const inMs = { unit: 'ms', min: 0, decimal: false } as const
+
 /**
- * The main screen's own sliders, held the way the main screen holds them: a wish is applied with the next
- * status read, and the owner rebuilds every slider twice a second whether or not anything changed. Open one,
- * change it, then open another to get the dialog; the sliders of both theme columns share the one editing slot.
+ * Step sliders in each of their forms, held the way a page holds them: a wish is applied with the next
+ * read, and the owner rebuilds every slider twice a second whether or not anything changed. Open one, change
+ * it, then open another to get the dialog; the sliders of both theme columns share the one editing slot.
  */
 export function StepSliderSection() {
-  const [owner] = useState(() => new StandInGuard())
+  const [owner] = useState(() => new SpecimenOwner())
   useEffect(() => owner.start(), [owner])
   useSyncExternalStore(owner.subscribe, owner.version)
-  const { status, lastWish } = owner
+  const { held, lastWish } = owner
+  const minutes = amountSlider(owner, 'idleMinutes', VeltoMinutes.steps, minuteWords, {
+    unit: 'minutes',
+    min: 0.5,
+    max: 60,
+    decimal: true,
+  })
 
   const specimen = (label: string, slider: ReactNode) => (
     <Specimen label={label} wide>
@@ -107,24 +140,82 @@ export function StepSliderSection() {
     <div className="gallery-section__grid">
       {specimen(
         'Typed in minutes with decimals, with its switch',
-        <VeltoStepSlider {...idleTimeSlider(status, owner, true, false)} />,
+        <VeltoStepSlider
+          id="gallery.idleMinutes"
+          icon={doNotTouchSvg}
+          title="Protect when idle for"
+          explanation="The protection screen also comes up after this long without a tap; quick taps take it away. 2 touches (taps or swipes) within 4 seconds, or 5 within 5 seconds, count as using the phone."
+          {...minutes}
+          on={held.idleOn}
+          onSwitch={(next) => void owner.wish('idleOn', next)}
+        />,
       )}
       {specimen(
         'Typed in whole ms, with its switch; 0 reads At once',
-        <VeltoStepSlider {...coverDelaySlider(status, owner)} />,
+        <VeltoStepSlider
+          id="gallery.coverDelay"
+          icon={timerSvg}
+          title="Covered for"
+          explanation="How long the sensor must stay covered before the protection screen comes up, so a hand brushing past does not set it off."
+          {...amountSlider(owner, 'coverDelayMs', delaySteps, (ms) => delayWords(ms, 'At once'), {
+            ...inMs,
+            max: 3000,
+          })}
+          on={held.coverDelayOn}
+          onSwitch={(next) => void owner.wish('coverDelayOn', next)}
+        />,
       )}
       {specimen(
         'Off: reads Off, and the edit button waits for the switch',
-        <VeltoStepSlider {...uncoverDelaySlider(status, owner)} />,
+        <VeltoStepSlider
+          id="gallery.uncoverDelay"
+          icon={timerOffSvg}
+          title="Uncovered for"
+          explanation="How long the sensor must stay uncovered before the protection screen goes, so a pocket that opens for a moment does not drop it. Phone's default: as soon as the sensor says so."
+          {...amountSlider(owner, 'uncoverDelayMs', delaySteps, (ms) => delayWords(ms, "Phone's default"), {
+            ...inMs,
+            max: 3000,
+          })}
+          on={held.uncoverDelayOn}
+          onSwitch={(next) => void owner.wish('uncoverDelayOn', next)}
+        />,
       )}
       {specimen(
         'No switch, typed up to 5000 ms',
-        <VeltoStepSlider {...proximityEndDelaySlider(status, owner)} />,
+        <VeltoStepSlider
+          id="gallery.endDelay"
+          icon={hourglassBottomSvg}
+          title="Remains protected when uncovered for"
+          explanation="When the sensor is uncovered (the phone out of the pocket), the protection screen stays this long, counting down in tenths of a second, so the last touch does not land on what is underneath."
+          {...amountSlider(owner, 'proximityEndDelayMs', endSteps, (ms) => delayWords(ms, 'Straight away'), {
+            ...inMs,
+            max: 5000,
+          })}
+        />,
       )}
-      {specimen('Steps only: no typing, no switch', <VeltoStepSlider {...wakeTapsSlider(status, owner)} />)}
+      {specimen(
+        'Steps only: no typing, no switch',
+        <VeltoStepSlider
+          id="gallery.wakeTaps"
+          icon={touchAppSvg}
+          title="Taps to use the phone again"
+          explanation="Tap the idle protection screen this many times quickly to take it away. Swiping does nothing."
+          steps={tapSteps.length}
+          index={nearest(tapSteps, held.wakeTaps)}
+          label={(step, atStep) => `${atStep ? (tapSteps[step] ?? 0) : held.wakeTaps} taps`}
+          onCommit={(step) => owner.wish('wakeTaps', tapSteps[step] ?? 0)}
+        />,
+      )}
       {specimen(
         'The idle time while a change is applied: its switch disabled',
-        <VeltoStepSlider {...idleTimeSlider(status, owner, true, true)} />,
+        <VeltoStepSlider
+          id="gallery.idleMinutes"
+          icon={doNotTouchSvg}
+          title="Protect when idle for"
+          explanation="The protection screen also comes up after this long without a tap; quick taps take it away. 2 touches (taps or swipes) within 4 seconds, or 5 within 5 seconds, count as using the phone."
+          {...minutes}
+          on={held.idleOn}
+        />,
       )}
       <Specimen label="Last wish handed to the owner" wide>
         <output className="gallery-note">{lastWish}</output>

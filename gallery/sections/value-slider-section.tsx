@@ -1,8 +1,8 @@
 import { useState } from 'react'
-import { minuteWords } from '../../src/pocket-guard/steps.ts'
 import { VeltoMinutes } from '../../src/ui/minutes.ts'
 import { VeltoValueSlider } from '../../src/ui/value-slider/value-slider.tsx'
 import { Specimen } from '../exhibit.tsx'
+import { minuteWords } from './specimen-words.ts'
 
 const steps = VeltoMinutes.steps
 const last = steps.length - 1

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppLifecycle } from '../platform/lifecycle.ts'
 import { MemoryMessenger, callTimeoutMs, setBinaryMessenger } from '../platform/method-channel.ts'
+import { GuardFixture, type GuardFixtureState, guardDefaults } from '../testing/guard-fixture.ts'
 import {
   PocketGuardPageState,
   countdownLine,
@@ -13,37 +14,8 @@ import { PocketGuardShown, PocketStatus, VeltoPocketGuard } from './pocket-guard
 
 const channel = VeltoPocketGuard.channelName
 
-/** A guard on the far side of the channel: holds a status map and answers the setters. */
-class FakeGuard {
-  status: Record<string, unknown> = {}
-  setOnReply: unknown = true
-  tryIdleReply: unknown = true
-  statusDelayMs = 0
-  sendDelayMs = 0
-  /** Runs as each call arrives, before it is answered. */
-  onCall: (method: string) => void = () => undefined
-  readonly sent: string[] = []
-
-  constructor(messenger: MemoryMessenger) {
-    messenger.setMethodCallHandler(channel, async ({ method, args }) => {
-      this.onCall(method)
-      const value: unknown = args instanceof Map ? args.get('on') : undefined
-      if (method === 'status') {
-        const reply = new Map(Object.entries(this.status))
-        if (this.statusDelayMs) await new Promise((resolve) => setTimeout(resolve, this.statusDelayMs))
-        return reply
-      }
-      this.sent.push(typeof value === 'boolean' ? `${method}(${String(value)})` : method)
-      if (this.sendDelayMs) await new Promise((resolve) => setTimeout(resolve, this.sendDelayMs))
-      if (method === 'setOn') return this.setOnReply
-      if (method === 'tryIdle') return this.tryIdleReply
-      return null
-    })
-  }
-}
-
 let messenger: MemoryMessenger
-let guard: FakeGuard
+let guard: GuardFixture
 let lifecycle: AppLifecycle
 let shown: string[]
 let state: PocketGuardPageState
@@ -55,9 +27,29 @@ function makeState(): PocketGuardPageState {
   })
 }
 
+// Each reply comes in a task of its own, which fake timers run a millisecond after the task that made the
+// call: a few milliseconds let a page's chain of calls and the read after them arrive, far short of a poll.
+const settleMs = 10
+
 /** Lets every pending reply arrive. */
 async function settle(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(0)
+  await vi.advanceTimersByTimeAsync(settleMs)
+}
+
+/** Lets every pending reply arrive, then waits for `work`, which needs nothing more. */
+async function settled(work: Promise<void>): Promise<void> {
+  await settle()
+  await work
+}
+
+/** Puts the guard in `fields`, the rest at its defaults. */
+function holds(fields: Partial<GuardFixtureState>): void {
+  Object.assign(guard.state, guardDefaults, fields)
+}
+
+/** Holds back the replies to "status" by `statusMs`, and to every other call by `sendMs`. */
+function holdReplies(statusMs: number, sendMs = 0): void {
+  guard.hold = (method) => (method === 'status' ? statusMs : sendMs)
 }
 
 function statusReads(): number {
@@ -68,7 +60,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   messenger = new MemoryMessenger()
   setBinaryMessenger(messenger)
-  guard = new FakeGuard(messenger)
+  guard = new GuardFixture(messenger)
   lifecycle = new AppLifecycle()
   shown = []
   state = makeState()
@@ -133,7 +125,7 @@ describe('reading the status', () => {
   })
 
   it('keeps polling on time when a read takes longer than 500 ms', async () => {
-    guard.statusDelayMs = 1200
+    holdReplies(1200)
     state.mount()
     await vi.advanceTimersByTimeAsync(2000)
     expect(statusReads()).toBe(5)
@@ -141,11 +133,11 @@ describe('reading the status', () => {
   })
 
   it('drops a reply to a read older than the one shown, so a slow stale reply cannot undo a change', async () => {
-    guard.statusDelayMs = 700
+    holdReplies(700)
     state.mount()
-    guard.status = { on: true }
-    guard.statusDelayMs = 0
-    await vi.advanceTimersByTimeAsync(500) // the timer's read, started later, completes first
+    guard.state.on = true
+    holdReplies(0)
+    await vi.advanceTimersByTimeAsync(500 + settleMs) // the timer's read, started later, completes first
     expect(state.status.on).toBe(true)
     await vi.advanceTimersByTimeAsync(200) // the first read, begun before the change, lands last
     expect(state.status.on).toBe(true)
@@ -154,16 +146,16 @@ describe('reading the status', () => {
   it('shows reads that complete in order, each replacing the one before', async () => {
     state.mount()
     await settle()
-    guard.status = { on: true }
+    guard.state.on = true
     await vi.advanceTimersByTimeAsync(500)
     expect(state.status.on).toBe(true)
-    guard.status = { on: false }
+    guard.state.on = false
     await vi.advanceTimersByTimeAsync(500)
     expect(state.status.on).toBe(false)
   })
 
   it('drops reads that complete after the page has gone, and stops reading', async () => {
-    guard.statusDelayMs = 300
+    holdReplies(300)
     state.mount()
     state.unmount()
     await vi.advanceTimersByTimeAsync(2000)
@@ -186,35 +178,35 @@ describe('reading the status', () => {
     expect(changes).toHaveBeenCalledTimes(1)
     expect(reads).toHaveBeenCalledTimes(3)
     expect(state.getSnapshot()).toBe(first)
-    guard.status = { touchesSeen: 1 }
+    guard.state.touchesSeen = 1
     await vi.advanceTimersByTimeAsync(500)
     expect(changes).toHaveBeenCalledTimes(2)
   })
 })
 
 describe('switching the protections', () => {
-  async function loaded(status: Record<string, unknown>): Promise<void> {
-    guard.status = status
+  async function loaded(status: Partial<GuardFixtureState>): Promise<void> {
+    holds(status)
     state.mount()
     await settle()
   }
 
   it('refuses to switch on without "Display over other apps" and sends nothing', async () => {
     await loaded({ overlay: false })
-    await state.setProtections(false, true)
+    await settled(state.setProtections(false, true))
     expect(shown).toEqual([pageMessages.needsOverlay])
-    expect(guard.sent).toEqual([])
+    expect(guard.sent()).toEqual([])
     expect(state.busy).toBe(false)
   })
 
   it('still switches off without the access', async () => {
     await loaded({ overlay: false, on: true, running: true })
-    await state.setProtections(false, false)
-    expect(guard.sent).toEqual(['setProximityOn(false)', 'setIdleOn(false)', 'setOn(false)'])
+    await settled(state.setProtections(false, false))
+    expect(guard.sent()).toEqual(['setProximityOn(false)', 'setIdleOn(false)', 'setOn(false)'])
     expect(shown).toEqual([])
   })
 
-  it.each<[string, Record<string, unknown>, [boolean, boolean], string[]]>([
+  it.each<[string, Partial<GuardFixtureState>, [boolean, boolean], string[]]>([
     [
       'proximity off, idle still on, guard running: no master switch',
       { overlay: true, on: true, running: true },
@@ -241,41 +233,44 @@ describe('switching the protections', () => {
     ],
   ])('%s', async (_, status, [idle, proximity], expected) => {
     await loaded(status)
-    await state.setProtections(idle, proximity)
-    expect(guard.sent).toEqual(expected)
+    await settled(state.setProtections(idle, proximity))
+    expect(guard.sent()).toEqual(expected)
     expect(shown).toEqual([])
   })
 
   it('decides the master switch from the status as it is after the two sends, not before them', async () => {
     await loaded({ overlay: true, on: false })
     // While the choices travel, a timer read brings news: the guard has started on its own.
-    guard.onCall = (method) => {
-      if (method !== 'setIdleOn') return
-      guard.status = { overlay: true, on: true, running: true }
-      void state.refresh()
+    guard.reply = (method) => {
+      if (method === 'setIdleOn') {
+        holds({ overlay: true, on: true, running: true })
+        void state.refresh()
+      }
+      return 'answers'
     }
-    await state.setProtections(false, true)
-    expect(guard.sent).toEqual(['setProximityOn(true)', 'setIdleOn(false)'])
+    await settled(state.setProtections(false, true))
+    expect(guard.sent()).toEqual(['setProximityOn(true)', 'setIdleOn(false)'])
     expect(shown).toEqual([])
   })
 
   it('does nothing for a second change while the first is applied, as two taps in one moment would', async () => {
     await loaded({ overlay: true, on: true, running: true })
-    guard.sendDelayMs = 100
+    holdReplies(0, 100)
     const first = state.setProtections(true, false)
     const second = state.setProtections(true, true)
     await vi.advanceTimersByTimeAsync(500)
     await Promise.all([first, second])
-    expect(guard.sent).toEqual(['setProximityOn(false)', 'setIdleOn(true)'])
+    expect(guard.sent()).toEqual(['setProximityOn(false)', 'setIdleOn(true)'])
   })
 
   it('stays busy until the status read after the sends has come back', async () => {
     await loaded({ overlay: true })
     const busyAtReads: boolean[] = []
-    guard.onCall = (method) => {
+    guard.reply = (method) => {
       if (method === 'status') busyAtReads.push(state.busy)
+      return 'answers'
     }
-    guard.statusDelayMs = 50
+    holdReplies(50)
     const done = state.setProtections(false, true)
     await vi.advanceTimersByTimeAsync(40)
     expect(state.busy).toBe(true)
@@ -291,8 +286,7 @@ describe('switching the protections', () => {
     state.subscribe(() => busySeen.push(state.busy))
     const done = state.setProtections(false, true)
     expect(state.busy).toBe(true)
-    guard.status = { overlay: true, on: true, running: true, idleOn: false }
-    await done
+    await settled(done)
     expect(state.busy).toBe(false)
     expect(busySeen[0]).toBe(true)
     expect(busySeen.at(-1)).toBe(false)
@@ -302,24 +296,25 @@ describe('switching the protections', () => {
 
   it('says nothing when switching off fails: turning protections off is never refused', async () => {
     await loaded({ overlay: true, on: true, running: true, proximityOn: false })
-    guard.setOnReply = false
-    await state.setProtections(false, false)
-    expect(guard.sent).toEqual(['setProximityOn(false)', 'setIdleOn(false)', 'setOn(false)'])
+    guard.reply = (method) => (method === 'setOn' ? 'ignores' : 'answers')
+    await settled(state.setProtections(false, false))
+    expect(guard.sent()).toEqual(['setProximityOn(false)', 'setIdleOn(false)', 'setOn(false)'])
     expect(shown).toEqual([])
   })
 
   it.each([[false], [null], ['yes']])('says the start failed when the guard answers %s', async (reply) => {
     await loaded({ overlay: true })
-    guard.setOnReply = reply
-    await state.setProtections(false, true)
+    guard.reply = (method) => (method === 'setOn' ? { value: reply } : 'answers')
+    await settled(state.setProtections(false, true))
     expect(shown).toEqual([pageMessages.startRefused])
   })
 
   it('leaving the page while a change is in flight shows nothing and raises nothing', async () => {
     await loaded({ overlay: true })
-    guard.setOnReply = false
+    guard.reply = (method) => (method === 'setOn' ? 'ignores' : 'answers')
     const done = state.setProtections(true, true)
     state.unmount()
+    await settle()
     await expect(done).resolves.toBeUndefined()
     expect(shown).toEqual([])
   })
@@ -330,32 +325,35 @@ describe('the other actions', () => {
     state.mount()
     await settle()
     const events: string[] = []
-    guard.onCall = (method) => events.push(method)
+    guard.reply = (method) => {
+      events.push(method)
+      return 'answers'
+    }
     const send = vi.fn(async (value: number) => {
       await new Promise((resolve) => setTimeout(resolve, 100))
       events.push(`sent ${value}`)
     })
     const done = state.sendThenRefresh(send, 750)
     await vi.advanceTimersByTimeAsync(100)
-    await done
+    await settled(done)
     expect(events).toEqual(['sent 750', 'status'])
   })
 
   it('the test button says nothing when the protection screen came up', async () => {
-    guard.status = { on: true, running: true }
+    holds({ on: true, running: true })
     state.mount()
     await settle()
-    await state.tryProtectionScreen()
-    expect(guard.sent).toEqual(['tryIdle'])
+    await settled(state.tryProtectionScreen())
+    expect(guard.sent()).toEqual(['tryIdle'])
     expect(shown).toEqual([])
   })
 
   it('the test button shows nothing when the answer comes after the page went', async () => {
-    guard.status = { on: true, running: true }
+    holds({ on: true, running: true })
     state.mount()
     await settle()
-    guard.tryIdleReply = false
-    guard.sendDelayMs = 300
+    guard.reply = (method) => (method === 'tryIdle' ? 'ignores' : 'answers')
+    holdReplies(0, 300)
     const done = state.tryProtectionScreen()
     state.unmount()
     await vi.advanceTimersByTimeAsync(300)
@@ -364,24 +362,24 @@ describe('the other actions', () => {
   })
 
   // Decided by whether the guard runs, not whether it is switched on.
-  it.each<[string, Record<string, unknown>]>([
+  it.each<[string, Partial<GuardFixtureState>]>([
     ['off', {}],
     ['on but not running', { on: true, running: false }],
   ])('the test button asks the guard to start first when it is %s, and calls nothing', async (_, status) => {
-    guard.status = status
+    holds(status)
     state.mount()
     await settle()
     await state.tryProtectionScreen()
     expect(shown).toEqual([pageMessages.notRunning])
-    expect(guard.sent).toEqual([])
+    expect(guard.sent()).toEqual([])
   })
 
   it('the test button says so when the protection screen could not appear', async () => {
-    guard.status = { on: true, running: true }
+    holds({ on: true, running: true })
     state.mount()
     await settle()
-    messenger.setMethodCallHandler(channel, ({ method }) => (method === 'tryIdle' ? false : null))
-    await state.tryProtectionScreen()
+    guard.reply = (method) => (method === 'tryIdle' ? 'ignores' : 'answers')
+    await settled(state.tryProtectionScreen())
     expect(shown).toEqual([pageMessages.screenFailed])
   })
 })
@@ -411,13 +409,11 @@ describe('countdown line', () => {
 })
 
 describe('a guard that stops answering', () => {
-  const silent = () => new Promise<never>(() => undefined)
-
   async function runningThenSilent(): Promise<void> {
-    guard.status = { overlay: true, on: true, running: true, proximityOn: false }
+    holds({ overlay: true, on: true, running: true, proximityOn: false })
     state.mount()
     await settle()
-    messenger.setMethodCallHandler(channel, silent)
+    guard.reply = () => 'silent'
   }
 
   it('gives the protection switches back, and says the start failed, once every call has timed out', async () => {

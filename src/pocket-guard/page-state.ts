@@ -56,16 +56,8 @@ export function countdownLine(status: PocketStatus, now: number): string | null 
   return `Idle protection in ${countdownWords(status.idleDue.getTime() - now)}. ${taps}`
 }
 
-/** The pocket guard operations the page uses; `VeltoPocketGuard` in the app, a fake in some tests. */
-export type PocketGuardClient = Pick<
-  typeof VeltoPocketGuard,
-  'status' | 'tryIdle' | 'setOn' | 'setProximityOn' | 'setIdleOn'
->
-
 /** What the page state needs from its surroundings. */
 export interface PageStateDeps {
-  /** The guard client. */
-  readonly guard?: PocketGuardClient
   /** Calls the callback on each return of the app to the foreground; returns the undo. */
   readonly onResume: (listener: () => void) => () => void
   /** Shows a message to the user; called only while the page is mounted. */
@@ -102,10 +94,6 @@ export class PocketGuardPageState extends StateCompanion<PageStateDeps, PageSnap
   private readsStarted = 0
   private readShown = 0
 
-  private get guard(): PocketGuardClient {
-    return this.props.guard ?? VeltoPocketGuard
-  }
-
   /** The last status read. */
   get status(): PocketStatus {
     return this.page.status
@@ -132,7 +120,7 @@ export class PocketGuardPageState extends StateCompanion<PageStateDeps, PageSnap
   /** Reads the status and shows it, unless a read started later has already been shown. */
   async refresh(): Promise<void> {
     const read = ++this.readsStarted
-    const status = await this.guard.status()
+    const status = await VeltoPocketGuard.status()
     if (!this.mounted || read < this.readShown) return
     this.readShown = read
     this.readAt = clock.now()
@@ -163,12 +151,12 @@ export class PocketGuardPageState extends StateCompanion<PageStateDeps, PageSnap
       return
     }
     this.setBusy(true)
-    await this.guard.setProximityOn(proximity)
-    await this.guard.setIdleOn(idle)
+    await VeltoPocketGuard.setProximityOn(proximity)
+    await VeltoPocketGuard.setIdleOn(idle)
     let started = true
     // A timer read may have replaced the status while the choices were sent.
     const status = this.status
-    if (status.on !== want || (want && !status.running)) started = await this.guard.setOn(want)
+    if (status.on !== want || (want && !status.running)) started = await VeltoPocketGuard.setOn(want)
     await this.refresh()
     if (!this.mounted) return
     this.setBusy(false)
@@ -186,7 +174,7 @@ export class PocketGuardPageState extends StateCompanion<PageStateDeps, PageSnap
       this.say(pageMessages.notRunning)
       return
     }
-    if (!(await this.guard.tryIdle())) this.say(pageMessages.screenFailed)
+    if (!(await VeltoPocketGuard.tryIdle())) this.say(pageMessages.screenFailed)
   }
 
   protected snapshot(): PageSnapshot {

@@ -9,9 +9,10 @@ import { heldReply } from './held-reply.ts'
 
 /**
  * How the guard treats one call: applies it, replies with an error, replies but keeps its value, or keeps its
- * value and never replies, so the call fails only by the channel's time-out.
+ * value and never replies, so the call fails only by the channel's time-out; or keeps its value and replies
+ * with the value given, as a guard that answers what it should not.
  */
-export type GuardReply = 'answers' | 'refuses' | 'ignores' | 'silent'
+export type GuardReply = 'answers' | 'refuses' | 'ignores' | 'silent' | { readonly value: unknown }
 
 /** What the guard holds, as "status" reports it. */
 export interface GuardFixtureState {
@@ -28,6 +29,8 @@ export interface GuardFixtureState {
   idleEndDelayMs: number
   idleMinutes: number
   wakeTaps: number
+  /** Touches counted since the idle time began. */
+  touchesSeen: number
 }
 
 type Flag = 'proximityOn' | 'idleOn' | 'coverDelayOn' | 'uncoverDelayOn'
@@ -65,6 +68,7 @@ export const guardDefaults: Readonly<GuardFixtureState> = Object.freeze({
   idleEndDelayMs: 1000,
   idleMinutes: 2,
   wakeTaps: 3,
+  touchesSeen: 0,
 })
 
 /** One call as the guard received it: its method, its argument, whether the guard applied it, and confirmed it. */
@@ -86,11 +90,20 @@ export class GuardFixture {
   reply: (method: string) => GuardReply = () => 'answers'
   /** How long each reply is held back, in milliseconds; none by default. */
   hold: (method: string) => number = () => 0
+  /** Android refuses to start the guard's service: switched on, the guard does not run. */
+  refusesStart = false
 
   constructor(messenger: MemoryMessenger, state: Partial<GuardFixtureState> = {}) {
     this.state = { ...guardDefaults, ...state }
     messenger.setMethodCallHandler(VeltoPocketGuard.channelName, ({ method, args }) =>
       this.answer(method, args),
+    )
+  }
+
+  /** Every call but "status", in order, as a person reads it: "setOn(true)" with its argument, "tryIdle" bare. */
+  sent(): string[] {
+    return this.calls.map(({ method, value }) =>
+      typeof value === 'boolean' || typeof value === 'number' ? `${method}(${String(value)})` : method,
     )
   }
 
@@ -117,9 +130,11 @@ export class GuardFixture {
     const applied = reply === 'answers'
     const result = applied
       ? this.apply(method, value)
-      : method === 'setOn' || method === 'tryIdle'
-        ? false
-        : null
+      : typeof reply === 'object'
+        ? reply.value
+        : method === 'setOn' || method === 'tryIdle'
+          ? false
+          : null
     this.calls.push({ method, value, applied, confirmed: applied && result === true })
     return result
   }
@@ -132,7 +147,7 @@ export class GuardFixture {
     else if (amount !== undefined && typeof value === 'number') this.state[amount[0]] = value
     else if (method === 'setOn' && typeof value === 'boolean') {
       this.state.on = value
-      this.state.running = value && this.state.overlay
+      this.state.running = value && this.state.overlay && !this.refusesStart
       return this.state.running === value
     } else if (method === 'tryIdle') return this.state.running
     return null
