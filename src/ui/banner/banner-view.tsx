@@ -86,7 +86,7 @@ function Countdown({ total, foreground, onDone }: CountdownComponentProps) {
       <span className="velto-countdown__figures" aria-hidden="true">
         {seconds}s
       </span>
-      <span className="velto-countdown__spoken">{spokenCountdown(seconds, paused)}</span>
+      <span className="velto-countdown__spoken velto-spoken-only">{spokenCountdown(seconds, paused)}</span>
     </div>
   )
 }
