@@ -246,7 +246,9 @@ function HintsContent({
               style={textStyle(layout.listStyle, scale)}
             >
               {line}
-              {abouts[index] !== undefined && <span className="velto-hints__about velto-spoken-only">, {abouts[index]}</span>}
+              {abouts[index] !== undefined && (
+                <span className="velto-hints__about velto-spoken-only">, {abouts[index]}</span>
+              )}
             </div>
           ))}
         </section>
