@@ -2,9 +2,10 @@ import { resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
 import { printPhoneAddress } from './tools/print-phone-address.ts'
+import { smallPreloadHelper } from './tools/small-preload-helper.ts'
 
 export default defineConfig({
-  plugins: [react(), printPhoneAddress()],
+  plugins: [react(), printPhoneAddress(), smallPreloadHelper()],
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
   build: {

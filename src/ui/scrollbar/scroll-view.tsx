@@ -2,7 +2,6 @@ import { type ReactNode, useCallback, useMemo } from 'react'
 import { useRoute } from '../../platform/navigator.tsx'
 import { type ScrollController, axisOf, elementScrollTarget } from '../../platform/scroll.ts'
 import { AppScrollBehavior, useMarkedControlTypes } from './app-scroll-behavior.tsx'
-import { keepKeyboardScrollable } from './keyboard-scrollable.ts'
 import { VeltoScrollViewState } from './scroll-view-state.ts'
 import { useCompanion } from '../core/use-companion.ts'
 import './scroll-view.css'
@@ -37,17 +36,18 @@ export function VeltoScrollView({
   const scroller = useCallback(
     (element: HTMLDivElement) => {
       state.setTarget(elementScrollTarget(element))
-      const stopKeyboard = keepKeyboardScrollable(element)
-      // The stretch at the ends answers only a finger pulling past them, so it loads after the start.
-      let stopStretch: (() => void) | null = null
+      // The stretch at the ends answers only a finger pulling past them, and the tab stop only a key, so both
+      // load after the start.
+      let stops: readonly (() => void)[] = []
       let attached = true
-      void import('./stretch-on-overscroll.ts').then(({ stretchOnOverscroll }) => {
-        if (attached) stopStretch = stretchOnOverscroll(element, axis)
-      })
+      void Promise.all([import('./stretch-on-overscroll.ts'), import('./keyboard-scrollable.ts')]).then(
+        ([{ stretchOnOverscroll }, { keepKeyboardScrollable }]) => {
+          if (attached) stops = [stretchOnOverscroll(element, axis), keepKeyboardScrollable(element)]
+        },
+      )
       return () => {
         attached = false
-        stopStretch?.()
-        stopKeyboard()
+        for (const stop of stops) stop()
         state.setTarget(null)
       }
     },
