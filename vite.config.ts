@@ -10,8 +10,9 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
-    // Every web view the app runs in knows module preloading; the polyfill would be dead weight.
-    modulePreload: { polyfill: false },
+    // A lazy chunk's own imports are fetched as it is read, not announced ahead: the app's files come from the
+    // phone itself, and the lists of them would cost the start more than the wait (tools/small-preload-helper.ts).
+    modulePreload: false,
     rolldownOptions: {
       input: {
         app: resolve(import.meta.dirname, 'index.html'),

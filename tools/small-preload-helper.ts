@@ -4,10 +4,11 @@ import type { Plugin } from 'vite'
 const helperId = '\0vite/preload-helper.js'
 
 /**
- * Vite's helper, cut to what the app's web views need (about 1.3 kB gzip less at start): before a lazy chunk
- * runs, its style sheets are linked and loaded, and its other chunks are asked for at once beside it. Every
- * web view the app runs in knows module preloading, and no page sets a CSP nonce or listens for
- * `vite:preloadError`; a style sheet that fails to load fails the import, as with Vite's.
+ * Vite's helper, cut to what the app needs (about 1.3 kB gzip less at start): before a lazy chunk runs, its
+ * style sheets are linked and loaded. With `build.modulePreload` off, a chunk's list names style sheets alone,
+ * never the start's own (which the page links itself), so what this links is linked nowhere else. No page
+ * sets a CSP nonce or listens for `vite:preloadError`; a style sheet that fails to load fails the import, as
+ * with Vite's, and is asked for again with the next import that needs it.
  */
 export function smallPreloadHelper(): Plugin {
   let assetUrl = ''
@@ -24,29 +25,24 @@ export function smallPreloadHelper(): Plugin {
     },
     load(id) {
       if (id !== helperId) return null
-      return `const asked = {}
+      return `const linked = {}
 export const __vitePreload = (load, deps, importer) =>
   Promise.all(
     (deps || []).map((dep) => {
       const href = ${assetUrl}
-      const css = href.endsWith('.css')
-      if (href in asked) return asked[href]
-      if ([...document.querySelectorAll('link')].some((link) => link.href === new URL(href, document.baseURI).href)) return
-      const link = document.createElement('link')
-      link.rel = css ? 'stylesheet' : 'modulepreload'
-      link.href = href
-      asked[href] = css
-        ? new Promise((done, fail) => {
-            link.onload = done
-            link.onerror = () => {
-              delete asked[href]
-              link.remove()
-              fail(new Error('Unable to preload CSS for ' + href))
-            }
-          })
-        : undefined
-      document.head.appendChild(link)
-      return asked[href]
+      linked[href] ||= new Promise((done, fail) => {
+        const link = document.createElement('link')
+        link.rel = 'stylesheet'
+        link.href = href
+        link.onload = done
+        link.onerror = () => {
+          delete linked[href]
+          link.remove()
+          fail(new Error('Unable to preload CSS for ' + href))
+        }
+        document.head.appendChild(link)
+      })
+      return linked[href]
     }),
   ).then(() => load())
 `

@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useMemo } from 'react'
 import { useRoute } from '../../platform/navigator.tsx'
 import { type ScrollController, axisOf, elementScrollTarget } from '../../platform/scroll.ts'
 import { AppScrollBehavior, useMarkedControlTypes } from './app-scroll-behavior.tsx'
+import { keepKeyboardScrollable } from './keyboard-scrollable.ts'
 import { VeltoScrollViewState } from './scroll-view-state.ts'
 import { useCompanion } from '../core/use-companion.ts'
 import './scroll-view.css'
@@ -36,18 +37,17 @@ export function VeltoScrollView({
   const scroller = useCallback(
     (element: HTMLDivElement) => {
       state.setTarget(elementScrollTarget(element))
-      // The stretch at the ends answers only a finger pulling past them, and the tab stop only a key, so both
-      // load after the start.
-      let stops: readonly (() => void)[] = []
+      const stopKeyboard = keepKeyboardScrollable(element)
+      // The stretch at the ends answers only a finger pulling past them, so it loads after the start.
+      let stopStretch: (() => void) | null = null
       let attached = true
-      void Promise.all([import('./stretch-on-overscroll.ts'), import('./keyboard-scrollable.ts')]).then(
-        ([{ stretchOnOverscroll }, { keepKeyboardScrollable }]) => {
-          if (attached) stops = [stretchOnOverscroll(element, axis), keepKeyboardScrollable(element)]
-        },
-      )
+      void import('./stretch-on-overscroll.ts').then(({ stretchOnOverscroll }) => {
+        if (attached) stopStretch = stretchOnOverscroll(element, axis)
+      })
       return () => {
         attached = false
-        for (const stop of stops) stop()
+        stopStretch?.()
+        stopKeyboard()
         state.setTarget(null)
       }
     },
