@@ -10,9 +10,14 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
-    // A lazy chunk's own imports are fetched as it is read, not announced ahead: the app's files come from the
-    // phone itself, and the lists of them would cost the start more than the wait (tools/small-preload-helper.ts).
-    modulePreload: false,
+    modulePreload: {
+      // Every web view the app runs in knows module preloading; the polyfill would be dead weight.
+      polyfill: false,
+      // The host's chunk, which the first status waits for, has its imports asked for beside it; any other lazy
+      // chunk's are fetched as it is read: the app's files come from the phone itself, and their lists would
+      // cost the start more than the wait (tools/small-preload-helper.ts).
+      resolveDependencies: (chunk, scripts) => (/(^|\/)[a-z]+-host-[\w-]+\.js$/.test(chunk) ? scripts : []),
+    },
     rolldownOptions: {
       input: {
         app: resolve(import.meta.dirname, 'index.html'),
