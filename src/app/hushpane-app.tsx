@@ -9,10 +9,10 @@ import { VeltoPermissionsCard } from '../permissions/permissions-card.tsx'
 import { VeltoAccess, VeltoPermission, VeltoPermissions } from '../permissions/velto-permissions.ts'
 import { PocketGuardPage } from '../pocket-guard/pocket-guard-page.tsx'
 import { useScreenMetrics } from '../ui/core/use-screen-metrics.ts'
-import { NavHistory } from '../ui/nav-history.ts'
 import { AppTheme } from '../ui/theme/theme.ts'
 import { ThemeRoot } from '../ui/theme/theme-root.tsx'
 import { VeltoHoldLoupe } from '../ui/hold-loupe/hold-loupe.tsx'
+import { lazyObserver } from './lazy-observer.ts'
 import './hushpane-app.css'
 
 /** The name the phone shows for the app's task. */
@@ -36,12 +36,18 @@ const home = <PocketGuardPage title={appTitle} headers={[permissionsCard]} acces
 /** How long a finger rests before the loupes come. */
 const loupeHoldMs = 500
 
+// The app's one navigation observer, the history; nothing reads it on the first screen, so it loads with the
+// first route pushed.
+const history = lazyObserver(() =>
+  import('../ui/nav-history.ts').then((module) => module.NavHistory.instance),
+)
+
 /** The root: the application frame with its theme, route stack and overlay; it holds no state of its own. */
 export function HushpaneApp() {
   const metrics = useScreenMetrics()
   const [frame] = useState(() => {
     const navigator = new Navigator([new PageRoute(() => home, { name: '/' })])
-    navigator.addObserver(NavHistory.instance)
+    navigator.addObserver(history)
     return { navigator, overlay: new Overlay() }
   })
 

@@ -93,8 +93,11 @@ beforeEach(async () => {
   const messenger = new MemoryMessenger()
   setBinaryMessenger(messenger)
   answerAsAnOlderHelper(messenger)
-  // Loaded first, so a cause it might name would show at once rather than after the snapshot.
+  // Loaded first, so a cause it might name, and the cards' bodies, would show at once rather than after the
+  // snapshot.
   await loadCauses()
+  await import('../permissions/permissions-card-body.tsx')
+  await import('../pocket-guard/try-it-body.tsx')
 })
 
 afterEach(() => {

@@ -1,7 +1,6 @@
 import { appLifecycle } from './lifecycle.ts'
 import { type BinaryMessenger, setBinaryMessenger } from './method-channel.ts'
 import { screenMetrics } from './screen-metrics.ts'
-import { startBrowserHost } from './hosts/browser-host.ts'
 import type { Host, StatusBarIcons } from './hosts/host-interface.ts'
 
 export type { Host, StatusBarIcons }
@@ -43,7 +42,12 @@ export function startHost(win: Window = window): Host {
               module.startPhoneHost(win, appLifecycle, screenMetrics),
             ),
           )
-        : startBrowserHost(win, appLifecycle, screenMetrics)
+        : lazyHost(
+            kind,
+            import('./hosts/browser-host.ts').then((module) =>
+              module.startBrowserHost(win, appLifecycle, screenMetrics),
+            ),
+          )
   setBinaryMessenger(host.messenger)
   current = host
   return host
@@ -54,8 +58,9 @@ export function currentHost(): Host | null {
   return current
 }
 
-// A host whose module loads first: Capacitor's modules only on Android and the phone's messages only in the
-// simulated phone, so no build carries another host's code on its first load. Calls wait for the module.
+// A host whose module loads first: Capacitor's modules only on Android, the phone's messages only in the
+// simulated phone and the bare browser's only there, so no build carries another host's code on its first
+// load. Calls wait for the module.
 function lazyHost(kind: HostKind, loading: Promise<Host>): Host {
   const messenger: BinaryMessenger = {
     send: async (channel, data) => (await loading).messenger.send(channel, data),

@@ -1,10 +1,9 @@
-import playArrowSvg from '@material-design-icons/svg/round/play_arrow.svg?raw'
 import touchAppSvg from '@material-design-icons/svg/outlined/touch_app.svg?raw'
 import { Fragment, type ReactNode, memo } from 'react'
 import { appLifecycle } from '../platform/lifecycle.ts'
 import { VeltoAppBar } from '../ui/app-bar/app-bar.tsx'
-import { VeltoButton } from '../ui/button/button.tsx'
 import { useElementContext } from '../ui/core/element-context.ts'
+import { LazyPart, useLazyPart } from '../ui/core/lazy-part.ts'
 import { VeltoFoldCard } from '../ui/fold-card/fold-card.tsx'
 import { NotificationBar } from '../ui/banner/notification-bar.tsx'
 import { VeltoProgress } from '../ui/look/progress.tsx'
@@ -13,6 +12,7 @@ import { useCompanion } from '../ui/core/use-companion.ts'
 import { type PageStateDeps, PocketGuardPageState } from './page-state.ts'
 import { ProtectionPanel } from './protection-panel.tsx'
 import type { GuardAccessSource } from './guard-access.ts'
+import type { TryItBodyProps } from './try-it-body.tsx'
 import './pocket-guard-page.css'
 
 /** Props of `PocketGuardPage`; both are given once by the root and never change. */
@@ -71,8 +71,13 @@ interface TestCardProps {
   readonly state: PocketGuardPageState
 }
 
-// "Try it": how to bring the protection screen up, and a button that brings it up now.
+// "Try it": shut on most starts, so its body loads as the card comes on screen, after the app's start.
+const tryItBody = new LazyPart<TryItBodyProps>(() =>
+  import('./try-it-body.tsx').then((module) => module.renderTryItBody),
+)
+
 const TestCard = memo(function TestCard({ wakeTaps, state }: TestCardProps) {
+  const renderBody = useLazyPart(tryItBody, true)
   return (
     <VeltoFoldCard
       id="pocket.main.test"
@@ -80,16 +85,7 @@ const TestCard = memo(function TestCard({ wakeTaps, state }: TestCardProps) {
       title="Try it"
       summary="See the protection screen"
       alert={false}
-      body={
-        <div className="velto-page__test">
-          <p className="velto-page__test-text">
-            {`Cover the top of the phone with your hand: the protection screen comes up, and goes when you move your hand away. Or see it as the idle time brings it: tap the screen ${String(wakeTaps)} times quickly to take it away (swiping does nothing).`}
-          </p>
-          <VeltoButton variant="filled" icon={playArrowSvg} onPress={() => void state.tryProtectionScreen()}>
-            Show the protection screen
-          </VeltoButton>
-        </div>
-      }
+      body={renderBody?.({ wakeTaps, state }) ?? null}
     />
   )
 })

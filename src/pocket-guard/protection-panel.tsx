@@ -4,6 +4,7 @@ import shieldSvg from '@material-design-icons/svg/outlined/shield.svg?raw'
 import tuneSvg from '@material-design-icons/svg/outlined/tune.svg?raw'
 import { type CSSProperties, type ReactNode, memo, useEffect, useId, useState } from 'react'
 import { VeltoButton } from '../ui/button/button.tsx'
+import { LazyPart, useLazyPart } from '../ui/core/lazy-part.ts'
 import { VeltoExpansionTile } from '../ui/fold-card/expansion-tile.tsx'
 import { VeltoHelpSwitch } from '../ui/help-switch/help-switch.tsx'
 import { VeltoPanel } from '../ui/look/look.tsx'
@@ -21,7 +22,6 @@ import {
 } from './page-state.ts'
 import type { PocketStatus } from './pocket-guard.ts'
 import { type GuardAccess, loadCauses, loadedCauses, mayNameCause } from './guard-access.ts'
-import { SensorCheckButton } from './sensor-check-button.tsx'
 import {
   coverDelaySlider,
   idleEndDelaySlider,
@@ -30,6 +30,7 @@ import {
   uncoverDelaySlider,
   wakeTapsSlider,
 } from './setting-sliders.ts'
+import type { ProximityTestProps } from './proximity-test.tsx'
 import './protection-panel.css'
 
 interface PanelProps {
@@ -124,6 +125,16 @@ function useCauses(wanted: boolean) {
   return causes
 }
 
+// The test tile's content is drawn only while the tile is open, which it never is at the start: it loads
+// with the first opening.
+const proximityTest = new LazyPart<ProximityTestProps>(() =>
+  import('./proximity-test.tsx').then((module) => module.renderProximityTest),
+)
+
+function LazyProximityTest(props: ProximityTestProps) {
+  return useLazyPart(proximityTest, true)?.(props) ?? null
+}
+
 function ProximityBand({ status, busy, state }: PanelProps) {
   const proximity = proximityEffective(status)
   const idle = idleEffective(status)
@@ -140,10 +151,7 @@ function ProximityBand({ status, busy, state }: PanelProps) {
         <>
           <div className="velto-protection__tile">
             <VeltoExpansionTile id="pocket.proximity.test" icon={sensorsSvg} title="Test proximity">
-              <div className="velto-protection__test">
-                <ProximityTest status={status} />
-                <SensorCheckButton state={state} />
-              </div>
+              <LazyProximityTest status={status} state={state} />
             </VeltoExpansionTile>
           </div>
           <div className="velto-protection__tile">
@@ -176,28 +184,6 @@ function IdleProtection({ status, busy, state }: PanelProps) {
 }
 
 /** The sensor as the guard reports it; it sends nothing. */
-function ProximityTest({ status }: { readonly status: PocketStatus }) {
-  if (!status.hasSensor) {
-    return (
-      <p className="velto-protection__no-sensor">
-        This phone has no proximity sensor, so only the idle time can bring the protection screen up.
-      </p>
-    )
-  }
-  const pill = !status.running ? 'Not watched' : status.near ? 'Covered' : 'Uncovered'
-  return (
-    <div className="velto-protection__sensor">
-      <span className="velto-protection__sensor-title">Proximity sensor</span>
-      <span className="velto-protection__pill" data-covered={pill === 'Covered' || undefined}>
-        {pill}
-      </span>
-      {status.running && (
-        <span className="velto-protection__sensor-hint">Cover the top of the phone to test it</span>
-      )}
-    </div>
-  )
-}
-
 /** The page's grouping box of one protection, tinted in its colour, stronger in the light theme. */
 function IdleBand({ color, children }: { readonly color: number; readonly children: ReactNode }) {
   const tint = bandTint(useTheme().brightness)

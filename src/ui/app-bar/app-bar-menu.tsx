@@ -9,6 +9,7 @@ import { VeltoIconCircle } from '../look/look.tsx'
 import { themeCssVariables } from '../theme/css-variables.ts'
 import type { ThemeData } from '../theme/theme.ts'
 import { ThemeContext } from '../theme/theme-root.tsx'
+import './app-bar-menu.css'
 
 /** The name of the overflow menu's barrier, for assistive technology. */
 export const MENU_BARRIER_LABEL = 'Close the menu'

@@ -2,6 +2,8 @@ import { useLayoutEffect, useRef, useState } from 'react'
 import type { RenderPart } from '../core/lazy-part.ts'
 import { bubblePlace } from './hint-label-state.ts'
 import { useTheme } from '../theme/theme-root.tsx'
+// The tooltip's rules first: the bubble's own come after them and win where both set a property.
+import '../theme/tooltip.css'
 import './hint-label.css'
 
 /** What a hint label's bubble is drawn from: its text and the control it belongs to. */

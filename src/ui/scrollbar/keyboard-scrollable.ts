@@ -15,9 +15,11 @@ const TABBABLE = [
  */
 export function keepKeyboardScrollable(scroller: HTMLElement): () => void {
   const decide = () => {
-    const overflows =
-      scroller.scrollHeight > scroller.clientHeight || scroller.scrollWidth > scroller.clientWidth
-    const wanted = overflows && scroller.querySelector(TABBABLE) === null
+    // The query first: it needs no layout, and when it finds a control the sizes are never read, so a change
+    // of content forces no layout while the page is drawn.
+    const wanted =
+      scroller.querySelector(TABBABLE) === null &&
+      (scroller.scrollHeight > scroller.clientHeight || scroller.scrollWidth > scroller.clientWidth)
     // Only real changes: each one is a mutation that comes back here.
     if (wanted && scroller.getAttribute('tabindex') !== '0') scroller.tabIndex = 0
     if (!wanted && scroller.hasAttribute('tabindex')) scroller.removeAttribute('tabindex')

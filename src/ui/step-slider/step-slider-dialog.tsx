@@ -4,6 +4,7 @@ import { VeltoButton } from '../button/button.tsx'
 import { type VeltoDialogClose, VeltoDialogFrame, showVeltoDialog } from '../dialog/dialog-frame.tsx'
 import type { StepSliderAnswer, StepSliderDialogRequest } from './step-slider-confirmation.ts'
 import type { ThemeData } from '../theme/theme.ts'
+import './step-slider-dialog.css'
 
 /** Asks, in the dialog frame over `navigator`'s top screen, what to do with a slider's unsaved change. */
 export function showConfirmation(

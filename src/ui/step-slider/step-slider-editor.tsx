@@ -1,3 +1,5 @@
+// Before the field's and the slider's imports, so their rules follow these as when these came at start.
+import './step-slider-editor.css'
 import { type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from 'react'
 import { VeltoButton } from '../button/button.tsx'
 import type { VeltoStepSliderProps } from './step-slider-props.ts'
