@@ -2,10 +2,8 @@
 // what the page shows and Escape closes it; then collect + layout of that screen is timed in the page, with
 // the probe (hints-probe.ts) built on its own and added to the page.
 
-import { join } from 'node:path'
-import react from '@vitejs/plugin-react'
 import type { Browser } from 'playwright'
-import { build } from 'vite'
+import { buildPageScript } from './builds.ts'
 import type { HintsProbeResult } from './hints-probe.ts'
 import { median } from './measure.ts'
 import { fontsLoaded, type PageVoices, phoneScreen } from './pages.ts'
@@ -28,28 +26,8 @@ export interface HintsOnScreen {
 }
 
 /** Builds the probe as one script for the page, with the project's React plugin. */
-export async function buildHintsProbe(root: string): Promise<string> {
-  const result = await build({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [react()],
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      write: false,
-      target: 'es2022',
-      lib: {
-        entry: join(root, 'bench', 'hints-probe-script.ts'),
-        formats: ['iife'],
-        name: 'veltoHintsProbeBundle',
-      },
-    },
-  })
-  const outputs = Array.isArray(result) ? result : 'output' in result ? [result] : []
-  for (const output of outputs) {
-    for (const item of output.output) if (item.type === 'chunk' && item.isEntry) return item.code
-  }
-  throw new Error('the hints probe built to nothing')
+export function buildHintsProbe(root: string): Promise<string> {
+  return buildPageScript(root, 'hints-probe-script.ts', 'veltoHintsProbeBundle', 'the hints probe')
 }
 
 /** Whether `value` is what the hints probe gives back. */

@@ -3,10 +3,8 @@
 // scripts): the app page alone, none of the bench page's scripts. Also which files it fetched by then, and,
 // from a trace of one more load, what the main thread did before the status was drawn.
 
-import { join } from 'node:path'
-import react from '@vitejs/plugin-react'
 import type { Browser } from 'playwright'
-import { build } from 'vite'
+import { buildPageScript } from './builds.ts'
 import { type PageVoices, phoneScreen, waitForStatusLine } from './pages.ts'
 import { type TraceEvent, workBefore } from './trace.ts'
 import { traceWhile } from './tracing.ts'
@@ -65,28 +63,8 @@ const firstStatusProbe = `(() => {
 })()`
 
 /** Builds the native side as one script for the page, with the project's React plugin. */
-export async function buildNativeSide(root: string): Promise<string> {
-  const result = await build({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [react()],
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      write: false,
-      target: 'es2022',
-      lib: {
-        entry: join(root, 'bench', 'native-side-script.ts'),
-        formats: ['iife'],
-        name: 'veltoNativeSide',
-      },
-    },
-  })
-  const outputs = Array.isArray(result) ? result : 'output' in result ? [result] : []
-  for (const output of outputs) {
-    for (const item of output.output) if (item.type === 'chunk' && item.isEntry) return item.code
-  }
-  throw new Error('the native side built to nothing')
+export function buildNativeSide(root: string): Promise<string> {
+  return buildPageScript(root, 'native-side-script.ts', 'veltoNativeSide', 'the native side')
 }
 
 async function loadOnce(
