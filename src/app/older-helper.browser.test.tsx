@@ -79,6 +79,8 @@ async function settled(line: string): Promise<string> {
   await until(() => {
     expect(page.getByRole('status', { name: 'Protection' }).query()?.textContent).toBe(line)
     expect(document.body.textContent).not.toContain('Checking…')
+    // The cards' bodies load after the start; compare them once drawn, however late a busy machine draws them.
+    expect(document.querySelectorAll('.velto-panel__body-content:empty')).toHaveLength(0)
   })
   let last = ''
   for (;;) {
