@@ -10,7 +10,7 @@ import { VeltoMinutes } from '../../src/ui/minutes.ts'
 import { VeltoStepSlider } from '../../src/ui/step-slider/step-slider.tsx'
 import type { VeltoStepSliderProps, VeltoStepTyping } from '../../src/ui/step-slider/step-slider-props.ts'
 import { Specimen } from '../exhibit.tsx'
-import { delayWords, minuteWords } from './specimen-words.ts'
+import { delayWords, minuteWords } from './sample-words.ts'
 import './step-slider-section.css'
 
 /** The values the specimens show; the uncover delay's switch starts off, to show "Off". */

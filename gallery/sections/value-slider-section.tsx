@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { VeltoMinutes } from '../../src/ui/minutes.ts'
 import { VeltoValueSlider } from '../../src/ui/value-slider/value-slider.tsx'
 import { Specimen } from '../exhibit.tsx'
-import { minuteWords } from './specimen-words.ts'
+import { minuteWords } from './sample-words.ts'
 
 const steps = VeltoMinutes.steps
 const last = steps.length - 1
