@@ -13,6 +13,7 @@ import { registerCapacitorPreferences } from '../src/platform/preferences.ts'
 import { screenMetrics } from '../src/platform/screen-metrics.ts'
 import '../src/ui/theme/theme.css'
 import { type BenchControls, replyMark } from './bench-controls.ts'
+import { taskOfItsOwn } from './own-task.ts'
 
 const session = createDeviceSession(parseDeviceQuery(location.search), {
   clock: systemWallClock,
@@ -22,19 +23,7 @@ const session = createDeviceSession(parseDeviceQuery(location.search), {
 
 // A bridge: each call reaches the native side in a task of its own, and each reply comes back in another,
 // as a Capacitor plug-in's callback does.
-const bridge = new MessageChannel()
-const queued = new Map<number, () => void>()
-let nextTask = 0
-bridge.port1.onmessage = (event: MessageEvent<number>) => {
-  const task = queued.get(event.data)
-  queued.delete(event.data)
-  task?.()
-}
-function inTaskOfItsOwn(task: () => void): void {
-  const id = nextTask++
-  queued.set(id, task)
-  bridge.port2.postMessage(id)
-}
+const inTaskOfItsOwn = taskOfItsOwn()
 
 let replies = 0
 

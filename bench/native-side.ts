@@ -7,6 +7,7 @@ import { parseDeviceQuery } from '../device/models/faults.ts'
 import { createDeviceSession } from '../device/models/session.ts'
 import { fromBase64, toBase64 } from '../src/platform/hosts/base64.ts'
 import { replyMark } from './bench-controls.ts'
+import { taskOfItsOwn } from './own-task.ts'
 
 type Options = Readonly<Record<string, unknown>>
 
@@ -35,19 +36,7 @@ export function installNativeSide(win: Window): void {
 
   // Each call reaches the native side in a task of its own, and each reply comes back in another, as
   // Capacitor's bridge does.
-  const bridge = new MessageChannel()
-  const queued = new Map<number, () => void>()
-  let nextTask = 0
-  bridge.port1.onmessage = (event: MessageEvent<number>) => {
-    const task = queued.get(event.data)
-    queued.delete(event.data)
-    task?.()
-  }
-  const inTaskOfItsOwn = (task: () => void) => {
-    const id = nextTask++
-    queued.set(id, task)
-    bridge.port2.postMessage(id)
-  }
+  const inTaskOfItsOwn = taskOfItsOwn()
 
   const text = (options: Options, key: string) => {
     const value = options[key]
